@@ -1,0 +1,67 @@
+import { APP_ROUTES } from '../src/app/routes'
+import { expect, openApp, test } from './fixtures'
+
+test.describe('start-up', () => {
+  test('the welcome page counts down and gives way to the home layout', async ({ page }) => {
+    await openApp(page)
+    const skip = page.getByRole('button', { name: /跳过/ })
+    await expect(skip).toHaveText('跳过(3)')
+    await expect(skip).toHaveText('跳过(2)', { timeout: 1600 })
+    await expect(skip).toHaveText('跳过(0)', { timeout: 3600 })
+    await expect(page.locator('[data-page="views-home-Layout"]')).toBeVisible({ timeout: 2000 })
+    await expect(skip).toHaveCount(0)
+  })
+
+  test('a tap on the label opens the home at once, and back does not return to the welcome page', async ({ page }) => {
+    await openApp(page)
+    await page.getByRole('button', { name: '跳过(3)' }).tap()
+    await expect(page.locator('[data-page="views-home-Layout"]')).toBeVisible()
+    await page.goBack().catch(() => undefined)
+    await page.waitForTimeout(300)
+    await expect(page.getByRole('button', { name: /跳过/ })).toHaveCount(0)
+  })
+
+  test('the alias of the entry shows the welcome page', async ({ page }) => {
+    await openApp(page, '/views/welcome/Index')
+    await expect(page.getByRole('button', { name: '跳过(3)' })).toBeVisible()
+  })
+})
+
+test.describe('page table', () => {
+  test('every route opens a page or its placeholder, drawn from the top of the window', async ({ page }) => {
+    await openApp(page, '/views/home/Layout')
+    for (const route of APP_ROUTES) {
+      await page.evaluate((r) => (location.hash = `#${r}`), route)
+      const host = page.locator('.page-host').last()
+      await expect(host).toBeVisible()
+      await expect(page.getByText('页面不存在')).toHaveCount(0)
+      const top = await host.evaluate((el) => el.getBoundingClientRect().top)
+      expect(top, route).toBe(0)
+    }
+  })
+
+  test('the sea-area site list resolves only with the digit zero', async ({ page }) => {
+    await openApp(page, '/views/environment/components/OffshoreAreaCmp/SiteList')
+    await expect(page.getByText('页面不存在')).toBeVisible()
+    await openApp(page, '/views/environment/components/0ffshoreAreaCmp/SiteList')
+    await expect(page.locator('[data-page="views-environment-components-0ffshoreAreaCmp-SiteList"]')).toBeVisible()
+  })
+
+  test('a page whose code fails to load shows the error view; other pages still open', async ({ page, sample }) => {
+    sample.faults.add({ contains: 'views-home-Layout', mode: 'status', status: 500 })
+    await openApp(page, '/views/home/Layout')
+    await expect(page.getByText('页面加载失败')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/views/welcome/Index'))
+    await expect(page.getByRole('button', { name: /跳过/ })).toBeVisible()
+    sample.faults.clear()
+    await page.evaluate(() => history.back())
+    await page.getByRole('button', { name: '重新加载' }).tap()
+    await expect(page.locator('[data-page="views-home-Layout"]')).toBeVisible()
+  })
+
+  test('a start-up whose main bundle cannot load shows an error screen, not a blank page', async ({ page, sample }) => {
+    sample.faults.add({ contains: '/assets/vantriapp-', mode: 'status', status: 500 })
+    await openApp(page)
+    await expect(page.getByRole('alert')).toContainText('应用启动失败')
+  })
+})

@@ -1,0 +1,58 @@
+/**
+ * Faults that tests put on the sample services: any path (service or static file)
+ * can be told to answer late, with an error status, with an empty or malformed body,
+ * or never.
+ */
+
+export type FaultMode = 'status' | 'empty' | 'malformed' | 'hang' | 'delay'
+
+export interface FaultRule {
+  /** Exact path, e.g. /dataservice/sjcl/api/ORV_GZMH/DQHJ/cityHourData */
+  path?: string
+  /** Any path that contains this text (e.g. a page chunk's name). */
+  contains?: string
+  /** Only calls with this method. */
+  method?: string
+  mode: FaultMode
+  /** For "status": the status (500 by default). */
+  status?: number
+  /** For "status": the JSON body (a message by default). */
+  body?: unknown
+  /** Delay before answering, for every mode (the whole answer for "delay"). */
+  delayMs?: number
+  /** How many calls the fault takes; then it is gone. Unlimited when absent. */
+  times?: number
+}
+
+export class FaultTable {
+  private rules: FaultRule[] = []
+
+  add(rule: FaultRule): void {
+    if (!rule.path && !rule.contains) throw new Error('a fault needs a path or a contains text')
+    this.rules.push({ ...rule })
+  }
+
+  clear(): void {
+    this.rules = []
+  }
+
+  list(): readonly FaultRule[] {
+    return this.rules
+  }
+
+  /** The fault that takes this call, if any; counts it against the rule's `times`. */
+  take(method: string, path: string): FaultRule | null {
+    const at = this.rules.findIndex(
+      (rule) =>
+        (!rule.method || rule.method.toUpperCase() === method) &&
+        (rule.path ? rule.path === path : rule.contains ? path.includes(rule.contains) : false),
+    )
+    if (at < 0) return null
+    const rule = this.rules[at]
+    if (rule.times !== undefined) {
+      rule.times -= 1
+      if (rule.times <= 0) this.rules.splice(at, 1)
+    }
+    return rule
+  }
+}

@@ -1,0 +1,7 @@
+/**
+ * Every route of the sample services. Each area of the app keeps its sample data in a
+ * module of its own and adds its table here.
+ */
+import type { RouteTable } from '../types'
+
+export const routes: RouteTable = {}

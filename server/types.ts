@@ -1,0 +1,38 @@
+import type { IncomingHttpHeaders } from 'node:http'
+
+/** What a sample-service handler sees of a call. */
+export interface ServiceCall {
+  method: string
+  /** Path without the query string, e.g. /dataservice/sjcl/api/ORV_GZMH/DQHJ/cityHourData */
+  path: string
+  query: URLSearchParams
+  /** The raw query string without "?" ("" when there is none). */
+  queryString: string
+  headers: IncomingHttpHeaders
+  /** Parsed JSON or form body of a POST, else undefined. */
+  body: unknown
+  rawBody: string
+  /** The time of the call; sample data is dated relative to it. */
+  now: Date
+}
+
+/** A handler answers with a JSON value, or with a raw answer of its own. */
+export interface RawAnswer {
+  raw: true
+  status?: number
+  contentType?: string
+  body: string | Buffer
+}
+
+export type Handler = (call: ServiceCall) => unknown
+
+/** Keys are "GET /path", "POST /path" or "ANY /path". */
+export type RouteTable = Record<string, Handler>
+
+export function raw(body: string | Buffer, contentType = 'text/plain; charset=utf-8', status = 200): RawAnswer {
+  return { raw: true, body, contentType, status }
+}
+
+export function isRawAnswer(value: unknown): value is RawAnswer {
+  return typeof value === 'object' && value !== null && (value as RawAnswer).raw === true
+}

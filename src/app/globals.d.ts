@@ -1,0 +1,26 @@
+import type dayjs from 'dayjs'
+import type { AppStore } from './store'
+import type { UiUtils, Validators } from './uiKit'
+import type { QuillonArcgisObject } from '@/platform/gis'
+
+export interface BackgroundAudioData {
+  playing: boolean
+  playTime: number
+  formatedPlayTime: string
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $dayjs: typeof dayjs
+    $u: UiUtils
+    $validate: Validators
+    $store: AppStore
+    $backgroundAudioData: BackgroundAudioData
+  }
+}
+
+declare global {
+  interface Window {
+    QuillonArcgis?: QuillonArcgisObject
+  }
+}

@@ -1,0 +1,47 @@
+/**
+ * Settings of the build, read once from the Vite environment. Every value has the
+ * deployment default the app ships with; a deployment overrides them in `.env`.
+ * Secrets live here and nowhere else: never log this object.
+ */
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+function num(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value === '' ? NaN : Number(value)
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** A host is scheme://host:port; empty means the app's own origin. */
+function host(value: string | undefined): string {
+  return (value ?? '').replace(/\/+$/, '')
+}
+
+const env = import.meta.env
+
+export const settings = {
+  hosts: {
+    portal: host(env.VITE_PORTAL_HOST),
+    intranet: host(env.VITE_INTRANET_HOST),
+    privateNet: host(env.VITE_PRIVATE_HOST),
+    upload: host(env.VITE_UPLOAD_HOST),
+    message: host(env.VITE_MESSAGE_HOST),
+    weather: host(env.VITE_WEATHER_HOST),
+  },
+  httpTimeout: num(env.VITE_HTTP_TIMEOUT, 10000),
+  defaultCity: text(env.VITE_DEFAULT_CITY, '澜州市'),
+  defaultLongitude: text(env.VITE_DEFAULT_LONGITUDE, '119.302400'),
+  defaultLatitude: text(env.VITE_DEFAULT_LATITUDE, '26.081300'),
+  provinceCode: text(env.VITE_PROVINCE_CODE, '88'),
+  appKey: text(env.VITE_APP_KEY, 'S2VsbW9yYU1vYmlsZUFwcDEy'),
+  appSecret: text(env.VITE_APP_SECRET, 'S21yU2VjcmV0'),
+  gatewayServiceNo: text(env.VITE_GATEWAY_SERVICE_NO, '101'),
+  platformSim: text(env.VITE_PLATFORM_SIM, '13800000000'),
+  mapKitKey: text(env.VITE_MAP_KIT_KEY, '0f2c6e1a9b7d4c3e8a5f1b2d6c9e0a47'),
+  weatherKey: text(env.VITE_WEATHER_KEY, '7c1e4b9a2d6f8e3c5a0b1d7e9f2c4a68'),
+  qqMapKey: text(env.VITE_QQ_MAP_KEY, 'KLMRA-4X7PQ-9ZT2W-B6N3C-H8VDE-5JYUF'),
+  mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
+} as const
+
+export type Settings = typeof settings

@@ -1,0 +1,27 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PORTAL_HOST?: string
+  readonly VITE_INTRANET_HOST?: string
+  readonly VITE_PRIVATE_HOST?: string
+  readonly VITE_UPLOAD_HOST?: string
+  readonly VITE_MESSAGE_HOST?: string
+  readonly VITE_WEATHER_HOST?: string
+  readonly VITE_HTTP_TIMEOUT?: string
+  readonly VITE_DEFAULT_CITY?: string
+  readonly VITE_DEFAULT_LONGITUDE?: string
+  readonly VITE_DEFAULT_LATITUDE?: string
+  readonly VITE_PROVINCE_CODE?: string
+  readonly VITE_APP_KEY?: string
+  readonly VITE_APP_SECRET?: string
+  readonly VITE_GATEWAY_SERVICE_NO?: string
+  readonly VITE_PLATFORM_SIM?: string
+  readonly VITE_MAP_KIT_KEY?: string
+  readonly VITE_WEATHER_KEY?: string
+  readonly VITE_QQ_MAP_KEY?: string
+  readonly VITE_MAP_TILE_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,52 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey, type Ref } from 'vue'
+import type { PageQuery } from './url'
+
+export interface PageContext {
+  readonly key: number
+  readonly path: string
+  readonly query: PageQuery
+  readonly active: Readonly<Ref<boolean>>
+  showHandlers: Set<() => void>
+  hideHandlers: Set<() => void>
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+function usePageContext(): PageContext | null {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+}
+
+/** The query of the page this component belongs to, values as text. */
+export function usePageQuery(): PageQuery {
+  return usePageContext()?.query ?? {}
+}
+
+/** The route path of the page this component belongs to. */
+export function usePagePath(): string {
+  return usePageContext()?.path ?? ''
+}
+
+/**
+ * Runs the handler each time the page becomes the top of the stack. When the page is
+ * already on top, the first run happens at once, before the page is first drawn.
+ */
+export function onPageShow(handler: () => void): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  ctx.showHandlers.add(handler)
+  onUnmounted(() => ctx.showHandlers.delete(handler))
+  if (ctx.active.value) handler()
+}
+
+/** Runs the handler each time another page covers this one. */
+export function onPageHide(handler: () => void): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  ctx.hideHandlers.add(handler)
+  onUnmounted(() => ctx.hideHandlers.delete(handler))
+}
+
+/** Whether the page this component belongs to is on top of the stack. */
+export function usePageActive(): Readonly<Ref<boolean>> | null {
+  return usePageContext()?.active ?? null
+}

@@ -1,0 +1,33 @@
+/**
+ * The page framework: page stack and routes, on-demand page loading, device storage,
+ * toasts, loading and modal dialogs, network calls and system information.
+ * Screens import what they need from here.
+ */
+export * from './storage'
+export * from './feedback'
+export * from './system'
+export * from './url'
+export * from './context'
+export * from './network'
+export { definePage, type AsyncSettings } from './registration'
+export {
+  createPageRouter,
+  navigateBack,
+  navigateTo,
+  pageStack,
+  PageStackView,
+  reLaunch,
+  redirectTo,
+  type PageEntry,
+  type PageMeta,
+  type PageRoute,
+  type PageStyle,
+} from './stack'
+
+/**
+ * The framework's native tab bar. This app declares none (its tab bar is drawn by the
+ * pages), so the request changes nothing and reports that.
+ */
+export function setTabBarItemVisible(_index: number, _visible: boolean): Promise<boolean> {
+  return Promise.resolve(false)
+}

@@ -1,0 +1,102 @@
+/**
+ * On-demand page components. A page's code is fetched when the page is first shown:
+ * nothing is drawn for the first `delay` ms, then the loading placeholder until the
+ * code arrives; a failed fetch, or no code after `timeout` ms, shows the error view,
+ * whose retry fetches again. Code that arrives after the time-out still replaces the
+ * error view. A failure touches only that page.
+ */
+import { defineComponent, h, markRaw, onUnmounted, ref, shallowRef, type Component } from 'vue'
+
+export interface AsyncSettings {
+  delay: number
+  timeout: number
+  loading: Component
+  error: Component
+}
+
+type Loader = () => Promise<{ default: Component } | Component>
+
+function isModule(value: unknown): value is { default: Component } {
+  return typeof value === 'object' && value !== null && 'default' in value
+}
+
+export function definePage(name: string, loader: Loader, settings: () => AsyncSettings): Component {
+  let resolved: Component | null = null
+  let pending: Promise<Component> | null = null
+
+  function load(): Promise<Component> {
+    pending ??= loader().then(
+      (mod) => {
+        resolved = markRaw(isModule(mod) ? mod.default : mod)
+        return resolved
+      },
+      (error: unknown) => {
+        pending = null
+        throw error
+      },
+    )
+    return pending
+  }
+
+  return markRaw(
+    defineComponent({
+      name,
+      setup() {
+        const state = ref<'loading' | 'error' | 'done'>(resolved ? 'done' : 'loading')
+        const showPlaceholder = ref(false)
+        const failure = shallowRef<unknown>(null)
+        const timers: ReturnType<typeof setTimeout>[] = []
+        let alive = true
+
+        function start() {
+          if (resolved) {
+            state.value = 'done'
+            return
+          }
+          const { delay, timeout } = settings()
+          state.value = 'loading'
+          showPlaceholder.value = delay <= 0
+          failure.value = null
+          timers.push(setTimeout(() => (showPlaceholder.value = true), delay))
+          timers.push(
+            setTimeout(() => {
+              if (state.value === 'loading') {
+                failure.value = new Error(`page ${name} did not arrive in ${timeout} ms`)
+                state.value = 'error'
+              }
+            }, timeout),
+          )
+          load().then(
+            () => {
+              if (alive) state.value = 'done'
+            },
+            (error: unknown) => {
+              console.error('page load failed', name, error)
+              if (!alive) return
+              failure.value = error
+              state.value = 'error'
+            },
+          )
+        }
+
+        function retry() {
+          timers.splice(0).forEach(clearTimeout)
+          start()
+        }
+
+        start()
+        onUnmounted(() => {
+          alive = false
+          timers.forEach(clearTimeout)
+        })
+
+        return () => {
+          if (state.value === 'done' && resolved) return h(resolved)
+          const { loading, error } = settings()
+          if (state.value === 'error') return h(error, { error: failure.value, onRetry: retry })
+          return showPlaceholder.value ? h(loading) : null
+        }
+      },
+    }),
+  )
+}

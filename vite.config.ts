@@ -1,0 +1,72 @@
+import { fileURLToPath, URL } from 'node:url'
+import { relative } from 'node:path'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig, loadEnv } from 'vite'
+import { easycomRules } from './src/app/easycom.ts'
+import { chunkReport } from './build/chunkReport.ts'
+import { easycomResolver } from './build/easycom.ts'
+import { postcssRpx } from './build/postcssRpx.ts'
+import { staticScripts } from './build/staticScripts.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
+/** `src/views/home/Layout.vue` → `views-home-Layout`: a page's chunk carries its component name. */
+function pageChunkName(moduleId: string | null): string | null {
+  if (!moduleId) return null
+  const path = relative(src, moduleId).replace(/\\/g, '/')
+  if (!path.startsWith('views/') || !path.endsWith('.vue')) return null
+  return path.slice(0, -'.vue'.length).replace(/\//g, '-')
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_')
+  return {
+    base: './',
+    resolve: {
+      alias: {
+        '@': src,
+        '@static': fileURLToPath(new URL('./static', import.meta.url)),
+      },
+    },
+    plugins: [
+      vue(),
+      Components({
+        dirs: [],
+        dts: 'src/components.d.ts',
+        resolvers: [easycomResolver(src, easycomRules)],
+      }),
+      staticScripts({ root, folders: ['static/js', 'static/data'], env }),
+      chunkReport(),
+    ],
+    css: {
+      postcss: { plugins: [postcssRpx()] },
+    },
+    build: {
+      target: 'es2020',
+      assetsInlineLimit: 4096,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          vantriapp: fileURLToPath(new URL('./vantriapp.html', import.meta.url)),
+        },
+        output: {
+          // Code shared by the shell and the pages lands in a chunk named after its first
+          // module (the SFC export helper); call it what it is.
+          chunkFileNames: (chunk) =>
+            `assets/${pageChunkName(chunk.facadeModuleId) ?? (chunk.name.startsWith('_plugin-vue') ? 'shared' : '[name]')}-[hash].js`,
+          codeSplitting: {
+            groups: [
+              {
+                name: 'vendor',
+                test: /node_modules[\\/](@vue|vue|vue-router|pinia|axios|dayjs)[\\/]/,
+              },
+            ],
+          },
+        },
+      },
+    },
+  }
+})
