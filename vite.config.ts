@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
-import { relative } from 'node:path'
+import { existsSync, readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
@@ -18,6 +19,18 @@ function pageChunkName(moduleId: string | null): string | null {
   const path = relative(src, moduleId).replace(/\\/g, '/')
   if (!path.startsWith('views/') || !path.endsWith('.vue')) return null
   return path.slice(0, -'.vue'.length).replace(/\//g, '-')
+}
+
+/** Pages that only the browser tests open: e2e/harness/*.html, built in the e2e mode only. */
+function harnessPages(mode: string): Record<string, string> {
+  if (mode !== 'e2e') return {}
+  const dir = fileURLToPath(new URL('./e2e/harness', import.meta.url))
+  if (!existsSync(dir)) return {}
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => [`harness-${f.replace(/\.html$/, '')}`, join(dir, f)]),
+  )
 }
 
 export default defineConfig(({ mode }) => {
@@ -51,6 +64,7 @@ export default defineConfig(({ mode }) => {
         input: {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
           vantriapp: fileURLToPath(new URL('./vantriapp.html', import.meta.url)),
+          ...harnessPages(mode),
         },
         output: {
           // Code shared by the shell and the pages lands in a chunk named after its first

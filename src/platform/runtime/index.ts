@@ -102,6 +102,17 @@ export interface PhoneRuntime {
     openOutside(url: string): void
   }
   quit(): void
+  /** The system's location settings; absent where the platform offers none. */
+  locationSettings?: {
+    /** Android: whether the system location service's GPS provider is on. */
+    gpsEnabled(): boolean
+    /** iOS: whether the system's location services are on. */
+    servicesEnabled(): boolean
+    /** iOS: the app's location authorisation status (2 is "denied"). */
+    authorizationStatus(): number
+    /** Android: opens the system settings screen for location sources. */
+    openLocationSourceSettings(): void
+  }
 }
 
 /** What the launch page publishes on its window for the frames it hosts. */
