@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { envDataApi } from '@/api/envDataApi'
+import { dataRecord, dataRows, envDataApi } from '@/api/envDataApi'
 import { httpRequest, type ResponseEnvelope } from '@/api/http'
 import { periodStart, queryHour, queryNow, queryYesterday, setClock } from '@/utils/dateFormat'
 import { startSampleForTests } from '../support/sampleServer'
@@ -140,5 +140,19 @@ describe('envDataApi', () => {
     await expect(envDataApi.cityHourData({ XZQHMC: '澜州市' })).rejects.toBeDefined()
     sample.server.faults.add({ path: `${BASE}SHJ/zdzszbhqk`, mode: 'malformed' })
     await expect(envDataApi.zdzszbhqk({ TYPE: 'city', SJLX: 'year', KSSJ: periodStart('year'), XZQHMC: '澜州市' })).rejects.toBeDefined()
+  })
+})
+
+describe('reading an answer', () => {
+  it.each([
+    [{ data: [{ AQI: 1 }, null, 'x', { AQI: 2 }] }, [{ AQI: 1 }, { AQI: 2 }], null],
+    [{ data: { ZTS: 3 } }, [], { ZTS: 3 }],
+    [{ data: null }, [], null],
+    [{ data: '[]' }, [], null],
+    [{}, [], null],
+    [undefined, [], null],
+  ])('%j has rows %j and record %j', (body, rows, record) => {
+    expect(dataRows(body as never)).toEqual(rows)
+    expect(dataRecord(body as never)).toEqual(record)
   })
 })
