@@ -4,7 +4,9 @@
  */
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
+import { portalRoutes } from './portal'
 
 export const routes: RouteTable = {
   ...envRoutes,
+  ...portalRoutes,
 }

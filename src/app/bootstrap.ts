@@ -12,6 +12,8 @@ import { appStore, pinia } from '@/app/store'
 import { UtilsPlugin, ValidatePlugin } from '@/app/uiKit'
 import { settings } from '@/app/settings'
 import { serviceUrls } from '@/api/serviceUrls'
+import { track } from '@/api/mainApi'
+import { locationFallback } from '@/app/location'
 import { createPageRouter, setNetworkTimeouts } from '@/platform/page'
 import PageNotFound from '@/platform/page/PageNotFound.vue'
 import { QuillonArcgis } from '@/platform/gis'
@@ -28,8 +30,12 @@ export function createKelmoraApp(): { app: VueApp; router: Router } {
   const app = createApp(App)
   const members = app.config.globalProperties
 
+  // 1. the location fallback
+  members.$plusExtends = locationFallback
   // 2. the date member
   members.$dayjs = dayjs
+  // 3. usage tracking
+  members.$track = track
   // 4. first UI-kit plugin: $u
   app.use(UtilsPlugin)
   // 5. the maker's GIS object, a global of the page
