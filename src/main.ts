@@ -3,8 +3,6 @@
  */
 import { createKelmoraApp } from '@/app/bootstrap'
 import { markStartupDone, showStartupFailure } from '@/app/startupFailure'
-import { httpRequest } from '@/api/http'
-import { mainApi } from '@/api/mainApi'
 import { appStore } from '@/app/store'
 
 try {
@@ -12,9 +10,11 @@ try {
   app.mount('#app')
   markStartupDone()
   // Browser tests drive the shared services through this handle. The mode is fixed at
-  // build time, so any other build drops the branch and the handle with it.
+  // build time, so any other build drops the branch and the imports with it.
   if (import.meta.env.MODE === 'e2e') {
-    Object.assign(window, { __kelmoraTest: { httpRequest, appStore, mainApi } })
+    void Promise.all([import('@/api/http'), import('@/api/mainApi')]).then(([{ httpRequest }, { mainApi }]) => {
+      Object.assign(window, { __kelmoraTest: { httpRequest, appStore, mainApi } })
+    })
   }
 } catch (error) {
   showStartupFailure(error)

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createKelmoraApp } from '@/app/bootstrap'
 import { appStore } from '@/app/store'
 import { locationFallback } from '@/app/location'
-import { track } from '@/api/mainApi'
+import { track } from '@/app/track'
 import { platformBase, platformRequest } from '@/platform/appPlatform/request'
 import { startSampleForTests } from '../support/sampleServer'
 
