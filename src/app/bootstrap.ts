@@ -17,6 +17,7 @@ import PageNotFound from '@/platform/page/PageNotFound.vue'
 import { QuillonArcgis } from '@/platform/gis'
 import { addRequestInterceptor, initServerBaseUrl, initServerFullUrl } from '@/platform/appPlatform/request'
 import TemplateForm from '@/components/common/TemplateForm.vue'
+import { installDirectives } from '@/app/directives'
 import App from '@/App.vue'
 
 export function createKelmoraApp(): { app: VueApp; router: Router } {
@@ -27,6 +28,8 @@ export function createKelmoraApp(): { app: VueApp; router: Router } {
 
   const app = createApp(App)
   const members = app.config.globalProperties
+  // The status-bar directives are ready before any member is installed.
+  installDirectives(app)
 
   // 2. the date member
   members.$dayjs = dayjs
