@@ -19,6 +19,8 @@ import PageNotFound from '@/platform/page/PageNotFound.vue'
 import { QuillonArcgis } from '@/platform/gis'
 import { addRequestInterceptor, initServerBaseUrl, initServerFullUrl } from '@/platform/appPlatform/request'
 import TemplateForm from '@/components/common/TemplateForm.vue'
+import { BNavBar, TabBar } from '@/components/chrome'
+import { installDirectives } from '@/app/directives'
 import App from '@/App.vue'
 
 export function createKelmoraApp(): { app: VueApp; router: Router } {
@@ -29,6 +31,8 @@ export function createKelmoraApp(): { app: VueApp; router: Router } {
 
   const app = createApp(App)
   const members = app.config.globalProperties
+  // The status-bar directives are ready before any member is installed.
+  installDirectives(app)
 
   // 1. the location fallback
   members.$plusExtends = locationFallback
@@ -40,6 +44,10 @@ export function createKelmoraApp(): { app: VueApp; router: Router } {
   app.use(UtilsPlugin)
   // 5. the maker's GIS object, a global of the page
   window.QuillonArcgis = QuillonArcgis
+  // 6. the bottom tab bar
+  app.component('tabBar', TabBar)
+  // 7. the page header bar
+  app.component('BNavBar', BNavBar)
   // 8. second UI-kit plugin: $validate
   app.use(ValidatePlugin)
   // 9. app-platform request layer: fixed device fields in every body
