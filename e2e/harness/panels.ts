@@ -6,6 +6,7 @@
  * unhandled, keeps the figures of an earlier load, writes server text into the page
  * as HTML and links any address.
  */
+import { dataRows } from '@/api/envDataApi'
 import { httpRequest, type ResponseEnvelope } from '@/api/http'
 import { HARNESS_API } from '../harnessRoutes'
 
@@ -27,9 +28,6 @@ const reading = {
   detail: part('reading', '.detail'),
 }
 const notices = { list: part('notices', '.notices'), loads: part('notices', '.loads') }
-
-const firstRecord = (answer: ResponseEnvelope<unknown>): Row | null =>
-  (Array.isArray(answer.data) ? answer.data : []).find((row): row is Row => typeof row === 'object' && row !== null) ?? null
 
 const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '-')
 
@@ -55,8 +53,8 @@ async function loadReading(city: string): Promise<void> {
   const load = ++readingLoad
   reading.city.textContent = city
   try {
-    const answer = await httpRequest.request<ResponseEnvelope<unknown>>({ url: HARNESS_API.reading, method: 'GET', params: { XZQHMC: city } })
-    if (load === readingLoad) showReading(firstRecord(answer))
+    const answer = await httpRequest.request<ResponseEnvelope<Row[]>>({ url: HARNESS_API.reading, method: 'GET', params: { XZQHMC: city } })
+    if (load === readingLoad) showReading(dataRows(answer)[0] ?? null)
   } catch {
     // The client has shown its toast; what the failed call fed shows no figure.
     if (load === readingLoad) showReading(null)
@@ -78,11 +76,10 @@ let noticeLoad = 0
 async function loadNotices(): Promise<void> {
   const load = ++noticeLoad
   try {
-    const answer = await httpRequest.request<ResponseEnvelope<unknown>>({ url: HARNESS_API.notices, method: 'GET' })
+    const answer = await httpRequest.request<ResponseEnvelope<Row[]>>({ url: HARNESS_API.notices, method: 'GET' })
     if (load !== noticeLoad) return
-    const rows = (Array.isArray(answer.data) ? answer.data : []).filter((row): row is Row => typeof row === 'object' && row !== null)
     notices.list.replaceChildren(
-      ...rows.map((row) => {
+      ...dataRows(answer).map((row) => {
         const item = document.createElement('li')
         item.textContent = `${shown(row.BT)} ${shown(row.FBSJ)}`
         return item
