@@ -1,0 +1,119 @@
+/**
+ * The gauge's default option. Type "2" is a ring: a round-capped bar on polar
+ * coordinates over a track of the rest colour, with the value as text in the centre
+ * (three series, in this order: value bar, track, centre text). A full ring (`angle`
+ * 360) shows a per cent; an arc shows the air-quality index on its scale up to 500.
+ * Any other type is a needle gauge.
+ */
+import { paletteOf } from '../shared/palettes'
+import { clamp, readNumber } from '../shared/numbers'
+import type { Option } from '../shared/layOver'
+
+export interface DashBoardData {
+  value?: number | string | null
+}
+
+export interface DashBoardConfig {
+  type?: string
+  barWidth?: number
+  /** [value colour, rest colour] */
+  color?: readonly string[]
+  /** The sweep of the ring in degrees. Default 270. */
+  angle?: number
+  /** The track's colour; before `color[1]` when both are given. */
+  ringColor?: string
+  /** Vertical offset of the centre text from the centre, as a CSS-like length. */
+  textOffset?: string
+  /** The value of a full sweep. */
+  max?: number
+}
+
+const DEFAULT_COLOURS = ['#10bf59', '#e4e4e4']
+
+export function dashBoardOption(data: DashBoardData, config: DashBoardConfig): Option {
+  const angle = clamp(readNumber(config.angle) ?? 270, 1, 360)
+  const max = readNumber(config.max) ?? (angle >= 360 ? 100 : 500)
+  const value = readNumber(data.value)
+  const shown = clamp(value ?? 0, 0, max)
+  const text = data.value === null || data.value === undefined || data.value === '' ? '-' : String(data.value)
+  const [valueColour, restColour] = [...paletteOf(config.color ?? DEFAULT_COLOURS), DEFAULT_COLOURS[1]]
+  const startAngle = angle >= 360 ? 90 : 90 + angle / 2
+  const barWidth = readNumber(config.barWidth) ?? 10
+  const centreText = {
+    show: true,
+    offsetCenter: [0, config.textOffset ?? '0%'],
+    formatter: () => text,
+    color: valueColour,
+    fontSize: 22,
+    fontWeight: 'bold',
+    valueAnimation: false,
+  }
+
+  if (config.type !== '2') {
+    return {
+      series: [
+        {
+          type: 'gauge',
+          startAngle,
+          endAngle: startAngle - angle,
+          min: 0,
+          max,
+          radius: '90%',
+          axisLine: { lineStyle: { width: barWidth, color: [[shown / max, valueColour], [1, config.ringColor ?? restColour]] } },
+          axisTick: { show: false },
+          splitLine: { show: false },
+          axisLabel: { show: false },
+          pointer: { width: 4, itemStyle: { color: valueColour } },
+          title: { show: false },
+          detail: centreText,
+          data: [{ value: shown }],
+        },
+      ],
+    }
+  }
+
+  return {
+    polar: { center: ['50%', '50%'], radius: ['74%', '90%'] },
+    angleAxis: { show: false, min: 0, max: (max * 360) / angle, startAngle, clockwise: true },
+    radiusAxis: { show: false, type: 'category', data: [''] },
+    series: [
+      {
+        type: 'bar',
+        coordinateSystem: 'polar',
+        data: [shown],
+        barWidth,
+        roundCap: true,
+        itemStyle: { color: valueColour },
+        z: 2,
+      },
+      {
+        type: 'bar',
+        coordinateSystem: 'polar',
+        data: [max],
+        barWidth,
+        barGap: '-100%',
+        roundCap: true,
+        silent: true,
+        itemStyle: { color: config.ringColor ?? restColour },
+        z: 1,
+      },
+      {
+        type: 'gauge',
+        startAngle,
+        endAngle: startAngle - angle,
+        min: 0,
+        max,
+        radius: '90%',
+        axisLine: { show: false },
+        axisTick: { show: false },
+        splitLine: { show: false },
+        axisLabel: { show: false },
+        pointer: { show: false },
+        progress: { show: false },
+        title: { show: false },
+        detail: centreText,
+        data: [{ value: shown }],
+      },
+    ],
+  }
+}
