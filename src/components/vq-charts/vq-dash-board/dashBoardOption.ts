@@ -39,6 +39,7 @@ export function dashBoardOption(data: DashBoardData, config: DashBoardConfig): O
   const [valueColour, restColour] = [...paletteOf(config.color ?? DEFAULT_COLOURS), DEFAULT_COLOURS[1]]
   const startAngle = angle >= 360 ? 90 : 90 + angle / 2
   const barWidth = readNumber(config.barWidth) ?? 10
+  const ring = { center: ['50%', '50%'], radius: ['70%', '92%'] }
   const centreText = {
     show: true,
     offsetCenter: [0, config.textOffset ?? '0%'],
@@ -73,13 +74,16 @@ export function dashBoardOption(data: DashBoardData, config: DashBoardConfig): O
   }
 
   return {
-    polar: { center: ['50%', '50%'], radius: ['74%', '90%'] },
-    angleAxis: { show: false, min: 0, max: (max * 360) / angle, startAngle, clockwise: true },
-    radiusAxis: { show: false, type: 'category', data: [''] },
+    // The value and its track lie on two polar systems of the same place: on one system
+    // the second bar would only get the band's width that the first one left over.
+    polar: [ring, ring],
+    angleAxis: [0, 1].map((polarIndex) => ({ polarIndex, show: false, min: 0, max: (max * 360) / angle, startAngle, clockwise: true })),
+    radiusAxis: [0, 1].map((polarIndex) => ({ polarIndex, show: false, type: 'category', data: [''] })),
     series: [
       {
         type: 'bar',
         coordinateSystem: 'polar',
+        polarIndex: 0,
         data: [shown],
         barWidth,
         roundCap: true,
@@ -90,8 +94,8 @@ export function dashBoardOption(data: DashBoardData, config: DashBoardConfig): O
         type: 'bar',
         coordinateSystem: 'polar',
         data: [max],
+        polarIndex: 1,
         barWidth,
-        barGap: '-100%',
         roundCap: true,
         silent: true,
         itemStyle: { color: config.ringColor ?? restColour },

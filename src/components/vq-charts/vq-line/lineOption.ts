@@ -10,7 +10,7 @@ import { layOver, plain, type Option } from '../shared/layOver'
 export interface LineSeries {
   name?: string
   data: readonly (number | string | null)[]
-  markLine?: Record<string, unknown>
+  markLine?: object
   [setting: string]: unknown
 }
 
