@@ -64,8 +64,8 @@ export class LeafletMap implements WebMap {
     }
     this.leaflet.on('zoomend', this.markFarZoom)
     this.markFarZoom()
-    this.resizeObserver =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.leaflet.invalidateSize({ pan: false }))
+    // A map created in a hidden panel gets its size later; it keeps its centre when it does.
+    this.resizeObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.leaflet.invalidateSize())
     this.resizeObserver?.observe(this.element)
   }
 

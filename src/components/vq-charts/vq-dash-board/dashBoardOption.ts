@@ -50,22 +50,17 @@ export function dashBoardOption(data: DashBoardData, config: DashBoardConfig): O
     valueAnimation: false,
   }
 
+  const arc = { type: 'gauge', startAngle, endAngle: startAngle - angle, min: 0, max, radius: '90%' }
+  const bare = { axisTick: { show: false }, splitLine: { show: false }, axisLabel: { show: false }, title: { show: false } }
+
   if (config.type !== '2') {
     return {
       series: [
         {
-          type: 'gauge',
-          startAngle,
-          endAngle: startAngle - angle,
-          min: 0,
-          max,
-          radius: '90%',
+          ...arc,
+          ...bare,
           axisLine: { lineStyle: { width: barWidth, color: [[shown / max, valueColour], [1, config.ringColor ?? restColour]] } },
-          axisTick: { show: false },
-          splitLine: { show: false },
-          axisLabel: { show: false },
           pointer: { width: 4, itemStyle: { color: valueColour } },
-          title: { show: false },
           detail: centreText,
           data: [{ value: shown }],
         },
@@ -102,19 +97,11 @@ export function dashBoardOption(data: DashBoardData, config: DashBoardConfig): O
         z: 1,
       },
       {
-        type: 'gauge',
-        startAngle,
-        endAngle: startAngle - angle,
-        min: 0,
-        max,
-        radius: '90%',
+        ...arc,
+        ...bare,
         axisLine: { show: false },
-        axisTick: { show: false },
-        splitLine: { show: false },
-        axisLabel: { show: false },
         pointer: { show: false },
         progress: { show: false },
-        title: { show: false },
         detail: centreText,
         data: [{ value: shown }],
       },
