@@ -78,7 +78,9 @@ export default defineConfig(({ mode }) => {
             groups: [
               {
                 name: 'vendor',
-                test: /node_modules[\\/](@vue|vue|vue-router|pinia|axios|dayjs)[\\/]/,
+                // Only what the shell itself runs: a group pulls every matching module into
+                // one chunk that loads at start, wherever the module is used.
+                test: /node_modules[\\/](@vue|vue|vue-router|pinia|dayjs)[\\/]/,
               },
             ],
           },

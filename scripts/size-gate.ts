@@ -1,6 +1,7 @@
 /**
  * Size gate of the build: what the app page loads before the welcome page shows
- * (gzip), against its budgets, and no map, chart, GIS or PDF code in those chunks.
+ * (gzip), against its budgets, and no map, chart, GIS or PDF code in those chunks;
+ * and no chunk of the build holds the browser tests' handle.
  * Reads dist/ (run after `vite build`). Exits non-zero when a budget is broken.
  */
 import { readFileSync } from 'node:fs'
@@ -55,6 +56,10 @@ if (css > BUDGET.css) failures.push(`CSS ${kib(css)} is over its budget of ${kib
 for (const chunk of initial) {
   const heavy = chunk.packages.filter((p) => HEAVY.some((h) => p === h || p.startsWith(h)))
   if (heavy.length) failures.push(`${chunk.file} loads at start and holds ${heavy.join(', ')}`)
+}
+// The handle that browser tests drive the app through exists in their build only.
+for (const chunk of chunks) {
+  if (readFileSync(join(DIST, chunk.file), 'utf8').includes('__kelmoraTest')) failures.push(`${chunk.file} holds the browser tests' handle`)
 }
 if (failures.length) {
   console.error(failures.map((f) => `size gate: ${f}`).join('\n'))

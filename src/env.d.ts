@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_KEY?: string
   readonly VITE_APP_SECRET?: string
   readonly VITE_GATEWAY_SERVICE_NO?: string
+  readonly VITE_PASSWORD_KEY?: string
   readonly VITE_PLATFORM_SIM?: string
   readonly VITE_MAP_KIT_KEY?: string
   readonly VITE_WEATHER_KEY?: string

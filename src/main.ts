@@ -3,11 +3,19 @@
  */
 import { createKelmoraApp } from '@/app/bootstrap'
 import { markStartupDone, showStartupFailure } from '@/app/startupFailure'
+import { appStore } from '@/app/store'
 
 try {
   const { app } = createKelmoraApp()
   app.mount('#app')
   markStartupDone()
+  // Browser tests drive the shared services through this handle. The mode is fixed at
+  // build time, so any other build drops the branch and the imports with it.
+  if (import.meta.env.MODE === 'e2e') {
+    void Promise.all([import('@/api/http'), import('@/api/mainApi')]).then(([{ httpRequest }, { mainApi }]) => {
+      Object.assign(window, { __kelmoraTest: { httpRequest, appStore, mainApi } })
+    })
+  }
 } catch (error) {
   showStartupFailure(error)
 }

@@ -3,5 +3,10 @@
  * module of its own and adds its table here.
  */
 import type { RouteTable } from '../types'
+import { envRoutes } from './env'
+import { portalRoutes } from './portal'
 
-export const routes: RouteTable = {}
+export const routes: RouteTable = {
+  ...envRoutes,
+  ...portalRoutes,
+}

@@ -7,7 +7,7 @@
  * store's error toast. An answer with a body completes the call with that body,
  * whatever result code it carries; callers test `status` or `code` themselves.
  */
-import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import { appStore } from '@/app/store'
 import { settings } from '@/app/settings'
 import { getStorageText } from '@/platform/page'
@@ -15,13 +15,15 @@ import { getStorageText } from '@/platform/page'
 export type QueryValue = string | number | boolean | null | undefined
 
 export interface RequestOptions {
-  /** The full address: a service base followed by the path. */
+  /** The full address: a service base followed by the path; it may carry a query string. */
   url: string
   /** "GET" or "POST", in either case. */
   method: string
-  params?: Record<string, QueryValue>
-  data?: Record<string, unknown>
-  headers?: Record<string, string>
+  /** Query parameters: an absent value is left out, an empty text is sent empty. */
+  params?: Readonly<Record<string, QueryValue>>
+  /** The JSON body of a POST. */
+  data?: Readonly<Record<string, unknown>>
+  headers?: Readonly<Record<string, string>>
   showLoading?: boolean
 }
 
@@ -37,12 +39,60 @@ export interface ResponseEnvelope<T = unknown> {
   [field: string]: unknown
 }
 
+/** The `data` of a list answer that is cut into pages. */
+export interface PagedRows<T> {
+  list: T[]
+  /** Rows over all pages. */
+  total: number
+}
+
 export const REQUEST_FAILED = '请求异常'
+
+export type FailureReason = 'timeout' | 'network' | 'status' | 'empty' | 'malformed' | 'request'
+
+/**
+ * What a failed call rejects with. It names the call by method and path only: the
+ * library's own error carries the whole request (the token header and a body that
+ * may hold service credentials), and a rejection nobody catches is printed whole by
+ * the browser's console.
+ */
+export class HttpRequestError extends Error {
+  override readonly name = 'HttpRequestError'
+
+  constructor(
+    readonly method: string,
+    readonly path: string,
+    readonly reason: FailureReason,
+    /** The HTTP status, when an answer came. */
+    readonly status: number | null = null,
+  ) {
+    super(`${method} ${path}: ${reason}${status === null ? '' : ` (${status})`}`)
+  }
+}
 
 const POST_CONTENT_TYPE = 'application/json;charset=UTF-8'
 
 function storedToken(): string {
   return getStorageText('token')
+}
+
+/** The address without its query string, which may carry a user's data. */
+function pathOf(url: string): string {
+  return url.split(/[?#]/, 1)[0]
+}
+
+function failureOf(options: RequestOptions, error: unknown): HttpRequestError {
+  const method = options.method.toUpperCase()
+  const path = pathOf(options.url)
+  if (!(error instanceof AxiosError)) return new HttpRequestError(method, path, 'request')
+  const status = error.response?.status ?? null
+  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) {
+    return new HttpRequestError(method, path, 'timeout')
+  }
+  if (status === null) return new HttpRequestError(method, path, 'network')
+  // A 2xx answer that still failed is one whose body was not JSON.
+  if (status >= 200 && status < 300) return new HttpRequestError(method, path, 'malformed', status)
+  return new HttpRequestError(method, path, 'status', status)
 }
 
 export class HttpRequest {
@@ -79,6 +129,8 @@ export class HttpRequest {
           throw new Error('a POST call needs a body')
         }
         config.data = { ...(config.data as Record<string, unknown>), jwtToken: token, version: '1' }
+      } else {
+        config.data = undefined
       }
       this.queue.add(options.url)
       return config
@@ -89,12 +141,12 @@ export class HttpRequest {
         const body: unknown = response.data
         if (body) return body as never
         appStore.errorMsg({ msg: REQUEST_FAILED })
-        return Promise.reject(body)
+        return Promise.reject(new HttpRequestError(options.method.toUpperCase(), pathOf(options.url), 'empty', response.status))
       },
       (error: unknown) => {
         this.dequeue(options.url)
         appStore.errorMsg({ msg: REQUEST_FAILED })
-        return Promise.reject(error)
+        return Promise.reject(failureOf(options, error))
       },
     )
   }

@@ -25,6 +25,23 @@ export const serviceUrls = {
   BASE_URL: '/tovk',
 } as const
 
+/** Scheme and host of an address ("https://host", or "//host" that takes the page's scheme). */
+const OWN_HOST = /^(?:[a-z][a-z\d+.-]*:|\/\/)/i
+
+/**
+ * A map-layer address as the map server is to be asked for it: an address that names
+ * a host of its own (the department's map server or any other) and one that already
+ * holds `MAP_BASE` stay as they are; any other gets `MAP_BASE` in front.
+ */
+export function withMapBase(address: string, base: string = serviceUrls.MAP_BASE): string {
+  if (OWN_HOST.test(address)) return address
+  // A base without a host ("/" when the map server is the app's own origin) is in every
+  // address that has a slash anywhere; only a leading one means the base is already there.
+  const hasBase = OWN_HOST.test(base) ? address.includes(base) : address.startsWith(base)
+  if (hasBase) return address
+  return base.endsWith('/') ? base + address.replace(/^\/+/, '') : base + address
+}
+
 /** Base of the data service (portal and environment data). */
 export const DATA_SERVICE_BASE = `${portal}/dataservice`
 /** Base of the notice service. */

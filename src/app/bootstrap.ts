@@ -12,11 +12,15 @@ import { appStore, pinia } from '@/app/store'
 import { UtilsPlugin, ValidatePlugin } from '@/app/uiKit'
 import { settings } from '@/app/settings'
 import { serviceUrls } from '@/api/serviceUrls'
+import { track } from '@/app/track'
+import { locationFallback } from '@/app/location'
 import { createPageRouter, setNetworkTimeouts } from '@/platform/page'
 import PageNotFound from '@/platform/page/PageNotFound.vue'
 import { QuillonArcgis } from '@/platform/gis'
 import { addRequestInterceptor, initServerBaseUrl, initServerFullUrl } from '@/platform/appPlatform/request'
 import TemplateForm from '@/components/common/TemplateForm.vue'
+import { BNavBar, TabBar } from '@/components/chrome'
+import { installDirectives } from '@/app/directives'
 import App from '@/App.vue'
 
 export function createKelmoraApp(): { app: VueApp; router: Router } {
@@ -27,13 +31,23 @@ export function createKelmoraApp(): { app: VueApp; router: Router } {
 
   const app = createApp(App)
   const members = app.config.globalProperties
+  // The status-bar directives are ready before any member is installed.
+  installDirectives(app)
 
+  // 1. the location fallback
+  members.$plusExtends = locationFallback
   // 2. the date member
   members.$dayjs = dayjs
+  // 3. usage tracking
+  members.$track = track
   // 4. first UI-kit plugin: $u
   app.use(UtilsPlugin)
   // 5. the maker's GIS object, a global of the page
   window.QuillonArcgis = QuillonArcgis
+  // 6. the bottom tab bar
+  app.component('tabBar', TabBar)
+  // 7. the page header bar
+  app.component('BNavBar', BNavBar)
   // 8. second UI-kit plugin: $validate
   app.use(ValidatePlugin)
   // 9. app-platform request layer: fixed device fields in every body

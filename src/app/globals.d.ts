@@ -2,6 +2,7 @@ import type dayjs from 'dayjs'
 import type { AppStore } from './store'
 import type { UiUtils, Validators } from './uiKit'
 import type { QuillonArcgisObject } from '@/platform/gis'
+import type { TrackRecord } from '@/api/mainApi'
 
 export interface BackgroundAudioData {
   playing: boolean
@@ -11,6 +12,8 @@ export interface BackgroundAudioData {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
+    $plusExtends: (callback: () => void) => void
+    $track: (record: TrackRecord) => Promise<void>
     $dayjs: typeof dayjs
     $u: UiUtils
     $validate: Validators

@@ -13,6 +13,11 @@ function num(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) ? n : fallback
 }
 
+/** A decimal number kept as the text it was written as (the default position is stored so). */
+function decimalText(value: string | undefined, fallback: string): string {
+  return value !== undefined && /^[-+]?\d+(?:\.\d+)?$/.test(value.trim()) ? value.trim() : fallback
+}
+
 /** A host is scheme://host:port; empty means the app's own origin. */
 function host(value: string | undefined): string {
   return (value ?? '').replace(/\/+$/, '')
@@ -31,12 +36,14 @@ export const settings = {
   },
   httpTimeout: num(env.VITE_HTTP_TIMEOUT, 10000),
   defaultCity: text(env.VITE_DEFAULT_CITY, '澜州市'),
-  defaultLongitude: text(env.VITE_DEFAULT_LONGITUDE, '119.302400'),
-  defaultLatitude: text(env.VITE_DEFAULT_LATITUDE, '26.081300'),
+  defaultLongitude: decimalText(env.VITE_DEFAULT_LONGITUDE, '119.302400'),
+  defaultLatitude: decimalText(env.VITE_DEFAULT_LATITUDE, '26.081300'),
   provinceCode: text(env.VITE_PROVINCE_CODE, '88'),
   appKey: text(env.VITE_APP_KEY, 'S2VsbW9yYU1vYmlsZUFwcDEy'),
   appSecret: text(env.VITE_APP_SECRET, 'S21yU2VjcmV0'),
-  gatewayServiceNo: text(env.VITE_GATEWAY_SERVICE_NO, '101'),
+  gatewayServiceNo: text(env.VITE_GATEWAY_SERVICE_NO, '739'),
+  /** AES-128 key (16 ASCII letters) of the password sent at login and at a password change. */
+  passwordKey: text(env.VITE_PASSWORD_KEY, 'KelmoraOrvaneKey'),
   platformSim: text(env.VITE_PLATFORM_SIM, '13800000000'),
   mapKitKey: text(env.VITE_MAP_KIT_KEY, '0f2c6e1a9b7d4c3e8a5f1b2d6c9e0a47'),
   weatherKey: text(env.VITE_WEATHER_KEY, '7c1e4b9a2d6f8e3c5a0b1d7e9f2c4a68'),

@@ -3,6 +3,8 @@ import { defineComponent, getCurrentInstance } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createKelmoraApp } from '@/app/bootstrap'
 import { appStore } from '@/app/store'
+import { locationFallback } from '@/app/location'
+import { track } from '@/app/track'
 import { platformBase, platformRequest } from '@/platform/appPlatform/request'
 import { startSampleForTests } from '../support/sampleServer'
 
@@ -18,6 +20,8 @@ describe('app-wide members', () => {
         seen.valid = [props.$validate.validateMobileTel('13912345678'), props.$validate.validateMobileTel('1391234')]
         seen.store = props.$store
         seen.audio = props.$backgroundAudioData
+        seen.fallback = props.$plusExtends
+        seen.track = props.$track
         return {}
       },
       template: '<template-form><span class="inside">ok</span></template-form>',
@@ -33,6 +37,8 @@ describe('app-wide members', () => {
     expect(seen.guid).toMatch(/^[0-9A-Za-z]{16}$/)
     expect(seen.valid).toEqual([true, false])
     expect(seen.store).toBe(appStore)
+    expect(seen.fallback).toBe(locationFallback)
+    expect(seen.track).toBe(track)
     expect(seen.audio).toEqual({ playing: false, playTime: 0, formatedPlayTime: '00:00:00' })
     expect(wrapper.find('form.template-form .inside').exists()).toBe(true)
     expect(window.QuillonArcgis).toBeDefined()

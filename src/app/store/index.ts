@@ -49,7 +49,7 @@ export const useAppStore = defineStore('app', {
       closeLoadingDialog()
     },
     errorMsg(payload: ErrorMessage) {
-      showToast({ title: payload.msg, icon: 'none', duration: ERROR_TOAST_MS })
+      showToast({ title: payload?.msg ?? '', icon: 'none', duration: ERROR_TOAST_MS })
     },
     login(_payload?: unknown) {
       this.hasLogin = true
@@ -61,7 +61,7 @@ export const useAppStore = defineStore('app', {
       this.loginNum = n
     },
     setUpdate(payload?: UpdatePayload | null) {
-      if (payload && payload.isUpdate) {
+      if (payload?.isUpdate === true) {
         this.isToUpdate = true
         this.updateInfo.path = payload.path ?? ''
         this.updateInfo.packageName = payload.packageName ?? ''

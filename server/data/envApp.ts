@@ -1,0 +1,58 @@
+/**
+ * The app's own entries of the data service: the newest package per platform, with
+ * a small package to download, and the start-screen picture.
+ */
+
+/** The release the sample services offer: the app's own version, so no upgrade is pressed on anyone. */
+export const RELEASE = { code: 139, name: '1.3.9' }
+
+/** Kept small so that a download test finishes at once; the progress still has several steps. */
+export const PACKAGE_SIZE = 512 * 1024
+
+let packageBytes: Buffer | null = null
+
+export function packageBody(): Buffer {
+  packageBytes ??= Buffer.alloc(PACKAGE_SIZE, 0x4b)
+  return packageBytes
+}
+
+export const DOWNLOAD_PATH = '/dataservice/mobileVersion/download/'
+export const SPLASH_PATH = '/dataservice/mobileVersion/splash.svg'
+
+function packageName(platform: string | null): string {
+  return /ios/i.test(platform ?? '') ? `kelmora-${RELEASE.name}.ipa` : `kelmora-${RELEASE.name}.apk`
+}
+
+export function packagePaths(): string[] {
+  return [packageName('android'), packageName('ios')].map((name) => DOWNLOAD_PATH + name)
+}
+
+/** The address of the sample services as the caller reached them, for the absolute addresses of an answer. */
+function origin(host: string | undefined): string {
+  return host && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : ''
+}
+
+export function versionInfo(platform: string | null, host: string | undefined) {
+  const WJMC = packageName(platform)
+  return {
+    BBH: RELEASE.code,
+    GXNR: '1. 新增空气质量七天预报\n2. 水环境地图支持查看断面近24小时水质类别变化\n3. 优化近岸海域站点列表的显示\n4. 修复若干已知问题',
+    FILEPATH: `${origin(host)}${DOWNLOAD_PATH}${WJMC}`,
+    WJMC,
+    TOTALSIZE: PACKAGE_SIZE,
+  }
+}
+
+export function splashInfo(host: string | undefined) {
+  return { FILEPATH: `${origin(host)}${SPLASH_PATH}` }
+}
+
+export const SPLASH_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1334" width="750" height="1334">
+<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0090ff"/><stop offset="1" stop-color="#396cff"/></linearGradient></defs>
+<rect width="750" height="1334" fill="url(#sky)"/>
+<path d="M0 980 C180 900 330 1010 500 940 S700 900 750 920 V1334 H0 Z" fill="#2fb46e" opacity="0.85"/>
+<path d="M0 1060 C200 1000 380 1100 560 1040 S720 1010 750 1030 V1334 H0 Z" fill="#1d9a5b"/>
+<circle cx="375" cy="470" r="120" fill="#ffffff" opacity="0.18"/>
+<text x="375" y="640" text-anchor="middle" font-size="64" font-family="sans-serif" fill="#ffffff">Kelmora生态环境</text>
+<text x="375" y="710" text-anchor="middle" font-size="30" font-family="sans-serif" fill="#e6f1ff">守护蓝天碧水 共建美丽家园</text>
+</svg>`

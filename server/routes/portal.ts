@@ -1,0 +1,417 @@
+/**
+ * The portal's services: public content of the data service, enterprise services,
+ * the login service with its usage log, the notice and back-office service, the
+ * intranet gateway and the short-message service, with the pictures, files and pages
+ * their answers point at.
+ */
+import { createDecipheriv, randomBytes } from 'node:crypto'
+import {
+  APPROVALS,
+  CORPORATE_SERVICES,
+  ENTERPRISE_PAGES,
+  GUIDES,
+  HOT_SERVICES,
+  NOTICE_APP_KEY,
+  NOTICE_APP_SECRET,
+  NOTICES,
+  PASSWORD_KEY,
+  SAMPLE_ACCOUNTS,
+  SERVICE_PICTURES,
+  TASKS,
+  VERIFICATION_SERVICE_NO,
+  type SampleAccount,
+  type ServiceEntry,
+} from '../data/enterprise'
+import {
+  ATTACHMENTS,
+  BANNERS,
+  CONTENT_ITEMS,
+  DEPARTMENT,
+  HOT_APPS,
+  KNOWN_REPORTS,
+  LAW_CODE_FAMILY,
+  LAW_TYPES,
+  MAILBOX_LETTERS,
+  NEWS_CATEGORIES,
+  PAGES,
+  PICTURES,
+  PRESS_RELEASES,
+  SCHOOL_CATEGORIES,
+  type ContentItem,
+} from '../data/portalContent'
+import { escapeXml, FILE_ROOT, originOf, PAGE_ROOT, pageHtml } from '../data/portalMedia'
+import { raw, type RouteTable, type ServiceCall } from '../types'
+
+const PORTAL_DATA = '/dataservice/sjcl/api/ORV_GZMH'
+const ENTERPRISE_DATA = '/dataservice/sjcl/api/qyd'
+
+// ---- answer helpers ----
+
+const found = <T>(data: T) => ({ status: '000', msg: '查询成功', data })
+const nothing = () => ({ status: '000', msg: '暂无数据' })
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD", or with the time of day, `ageDays` before the call. */
+function dateText(now: Date, ageDays: number, withTime = false): string {
+  const d = new Date(now.getTime() - ageDays * 86_400_000)
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return withTime ? `${day} ${pad(9 + (ageDays % 8))}:${pad((ageDays * 7) % 60)}:00` : day
+}
+
+function param(call: ServiceCall, name: string): string {
+  return call.query.get(name) ?? ''
+}
+
+function field(call: ServiceCall, name: string): string {
+  const body = call.body
+  if (typeof body !== 'object' || body === null) return ''
+  const value = (body as Record<string, unknown>)[name]
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+function positive(text: string, fallback: number): number {
+  const n = Number(text)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+function pageOf<T>(rows: readonly T[], pageNum: number, pageSize: number): { list: T[]; total: number } {
+  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
+}
+
+const fileUrl = (call: ServiceCall, file: string) => `${originOf(call)}${FILE_ROOT}/${file}`
+const pageUrl = (call: ServiceCall, path: string) => `${originOf(call)}${PAGE_ROOT}${path}`
+/** A link of the sample data: "page:" + a path is one of our web pages, anything else an app route. */
+const linkUrl = (call: ServiceCall, link: string) => (link.startsWith('page:') ? pageUrl(call, link.slice('page:'.length)) : link)
+
+/** Decrypts a password the app sent (AES-128-ECB, PKCS#7, Base64); null when it is not one. */
+function decryptPassword(cipherText: string): string | null {
+  try {
+    const decipher = createDecipheriv('aes-128-ecb', Buffer.from(PASSWORD_KEY, 'utf8'), null)
+    return Buffer.concat([decipher.update(Buffer.from(cipherText, 'base64')), decipher.final()]).toString('utf8')
+  } catch {
+    return null
+  }
+}
+
+const accountOf = (xtzh: string) => SAMPLE_ACCOUNTS.find((a) => a.company.XTZH === xtzh)
+const accountByUser = (yhid: string) => SAMPLE_ACCOUNTS.find((a) => a.company.YHID === yhid)
+
+/** A session token that names its account, so that a refresh needs no server state. */
+function issueToken(account: SampleAccount): string {
+  return `kmt.${Buffer.from(account.company.XTZH).toString('base64url')}.${randomBytes(9).toString('hex')}`
+}
+
+function accountOfToken(token: string): SampleAccount | undefined {
+  const [scheme, who] = token.split('.')
+  return scheme === 'kmt' && who ? accountOf(Buffer.from(who, 'base64url').toString('utf8')) : undefined
+}
+
+// ---- public content ----
+
+function articleDetail(call: ServiceCall, item: ContentItem) {
+  const picture = item.picture ? `<p><img src="${fileUrl(call, item.picture)}" alt=""></p>` : ''
+  return {
+    XH: item.XH,
+    TITLE: item.TITLE,
+    FBSJ: dateText(call.now, item.ageDays),
+    FBDW: item.FBDW,
+    CONTENT: `${item.paragraphs.map((p) => `<p>${escapeXml(p)}</p>`).join('')}${picture}`,
+    FJ: item.attachment ? [{ FILENAME: item.attachment.name, FILEPATH: fileUrl(call, item.attachment.file) }] : [],
+  }
+}
+
+function bannerRecord(call: ServiceCall, banner: (typeof BANNERS)[number]) {
+  return { XH: banner.XH, TITLE: banner.TITLE, IMGPATH: fileUrl(call, banner.picture), APPURL: linkUrl(call, banner.link), SFYC: '0' }
+}
+
+function informationRow(call: ServiceCall, item: ContentItem) {
+  return { XH: item.XH, TITLE: item.TITLE, FBSJ: dateText(call.now, item.ageDays), OPENURL: item.page ? pageUrl(call, item.page) : '' }
+}
+
+function matches(title: string, keyWords: string): boolean {
+  return keyWords === '' || title.includes(keyWords)
+}
+
+/** Search hits mark the words found; everything else of the text is escaped. */
+function highlight(text: string, keyWords: string): string {
+  const safe = escapeXml(text)
+  if (!keyWords) return safe
+  const word = escapeXml(keyWords)
+  return safe.split(word).join(`<em>${word}</em>`)
+}
+
+function hotAppRecord(call: ServiceCall, app: (typeof HOT_APPS)[number], index: number) {
+  return { YYMC: app.YYMC, URL: linkUrl(call, app.link), IMGPATH: fileUrl(call, `app-${index + 1}.svg`), SSLX: app.SSLX }
+}
+
+function pagedList(call: ServiceCall, rows: readonly { TITLE: string }[]) {
+  const keyWords = param(call, 'keyWords')
+  const matching = rows.filter((r) => matches(r.TITLE, keyWords))
+  return pageOf(matching, positive(param(call, 'pageNum'), 1), positive(param(call, 'pageSize'), 15))
+}
+
+function reportCode(now: Date, xh: string): string {
+  let hash = 0
+  for (const ch of xh) hash = (hash * 31 + ch.charCodeAt(0)) % 10_000
+  return `JB${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(hash).padStart(4, '0')}`
+}
+
+const contentRoutes: RouteTable = {
+  [`GET ${PORTAL_DATA}/INDEX/article`]: (call) => {
+    const xh = param(call, 'XH')
+    if (!xh) return found(BANNERS.map((b) => bannerRecord(call, b)))
+    const banner = BANNERS.find((b) => b.XH === xh)
+    if (!banner) return found([])
+    const detail = articleDetail(call, { ...banner, DLDM: '', ZLBDM: '', FBDW: DEPARTMENT })
+    return found([{ ...bannerRecord(call, banner), ...detail }])
+  },
+
+  [`GET ${PORTAL_DATA}/INDEX/gzhd`]: (call) => {
+    const keyWords = param(call, 'keyWords')
+    const limit = positive(param(call, 'limit'), HOT_APPS.length)
+    const rows = HOT_APPS.map((app, i) => hotAppRecord(call, app, i)).filter((app) => matches(app.YYMC, keyWords))
+    return found(rows.slice(0, limit))
+  },
+
+  [`GET ${PORTAL_DATA}/INDEX/zxzxlb`]: (call) => {
+    const type = param(call, 'TYPE')
+    const categories = type === 'ZXZX' ? NEWS_CATEGORIES : type === 'HBXT' ? SCHOOL_CATEGORIES : []
+    return found(categories.map((c) => ({ LBMC: c.LBMC, LBDM: c.LBDM, IMGPATH: fileUrl(call, c.picture) })))
+  },
+
+  [`GET ${PORTAL_DATA}/INDEX/zxzxjhbxtxxlb`]: (call) => {
+    const family = param(call, 'DLDM')
+    const category = param(call, 'ZLBDM')
+    const lawType = param(call, 'SSZLX')
+    const rows = CONTENT_ITEMS.filter(
+      (item) => (!family || item.DLDM === family) && (!category || item.ZLBDM === category) && (!lawType || item.SSZLX === lawType),
+    )
+      .sort((a, b) => a.ageDays - b.ageDays)
+      .map((item) => informationRow(call, item))
+    return found(pagedList(call, rows))
+  },
+
+  [`GET ${PORTAL_DATA}/INDEX/zxzxjhbxtxxq`]: (call) => {
+    const item = CONTENT_ITEMS.find((i) => i.XH === param(call, 'XH') && (!param(call, 'DLDM') || i.DLDM === param(call, 'DLDM')))
+    return item ? found(articleDetail(call, item)) : nothing()
+  },
+
+  [`GET ${PORTAL_DATA}/INDEX/xwfb`]: (call) =>
+    found(pagedList(call, PRESS_RELEASES.map((p) => ({ XH: p.XH, TITLE: p.TITLE, FBSJ: dateText(call.now, p.ageDays), OPENURL: pageUrl(call, p.page) })))),
+
+  [`GET ${PORTAL_DATA}/INDEX/ldxx`]: (call) =>
+    found(
+      pagedList(
+        call,
+        MAILBOX_LETTERS.map((m) => ({ XH: m.XH, TITLE: m.TITLE, SUBMITTIME: dateText(call.now, m.ageDays, true), OPENURL: pageUrl(call, m.page) })),
+      ),
+    ),
+
+  [`GET ${PORTAL_DATA}/ggfw/commonCode`]: (call) => found(param(call, 'DMJBH') === LAW_CODE_FAMILY ? LAW_TYPES : []),
+
+  [`GET ${PORTAL_DATA}/QWJS/qwjs`]: (call) => {
+    const keyWords = param(call, 'keyWords')
+    const articles = CONTENT_ITEMS.filter((item) => matches(item.TITLE, keyWords) || item.paragraphs.some((p) => matches(p, keyWords)))
+      .sort((a, b) => a.ageDays - b.ageDays)
+      .map((item) => ({
+        title: highlight(item.TITLE, keyWords),
+        summary: highlight(item.paragraphs[0]?.slice(0, 60) ?? '', keyWords),
+        linkurl: item.page ? pageUrl(call, item.page) : '',
+        wryjj_s: item.TITLE,
+        id: `id_${item.DLDM}_${item.XH}`,
+        type: item.DLDM,
+        sjly_s: item.DLDM,
+      }))
+    const releases = PRESS_RELEASES.filter((p) => matches(p.TITLE, keyWords)).map((p) => ({
+      title: highlight(p.TITLE, keyWords),
+      summary: '',
+      linkurl: pageUrl(call, p.page),
+      wryjj_s: p.TITLE,
+      id: `id_XWFB_${p.XH}`,
+      type: 'XWFB',
+      sjly_s: 'XWFB',
+    }))
+    const { list } = pageOf([...articles, ...releases], positive(param(call, 'page'), 1), positive(param(call, 'size'), 20))
+    return list.length ? found(list) : nothing()
+  },
+
+  [`POST ${PORTAL_DATA}/JBWT/saveWyjb`]: (call) => {
+    const missing = ['xh', 'bjbr', 'bjbdw', 'jbbt', 'jbnr'].filter((name) => field(call, name) === '')
+    if (missing.length) return { status: '500', msg: '请填写完整的举报信息' }
+    return { status: '000', msg: '提交成功', data: { code: reportCode(call.now, field(call, 'xh')) } }
+  },
+
+  [`GET ${PORTAL_DATA}/JBWT/getJbcx`]: (call) => {
+    const code = param(call, 'code')
+    const progress = KNOWN_REPORTS[code] ?? (/^JB\d{12}$/.test(code) ? '已受理：正在审核，请耐心等待。' : null)
+    return found(progress === null ? {} : { data: { bljd: progress } })
+  },
+}
+
+// ---- enterprise services ----
+
+function serviceRecord(call: ServiceCall, service: ServiceEntry, pictureIndex: number) {
+  return {
+    FWMC: service.FWMC,
+    FWLJ: linkUrl(call, service.link),
+    IMGPATH: fileUrl(call, `service-${pictureIndex + 1}.svg`),
+    SFQXKZ: service.SFQXKZ,
+    SSLX: service.SSLX,
+  }
+}
+
+function approvalDetail(call: ServiceCall, xh: string) {
+  for (const [creditCode, approvals] of Object.entries(APPROVALS)) {
+    const approval = approvals.find((a) => a.xh === xh)
+    const account = SAMPLE_ACCOUNTS.find((a) => a.creditCode === creditCode)
+    if (!approval || !account) continue
+    const applied = dateText(call.now, approval.ageDays, true)
+    return {
+      spsxmc: approval.spsxmc,
+      spsxbh: `88000${approval.xh.slice(-4)}`,
+      sbh: `SB${approval.xh.slice(2)}`,
+      sqsj: applied,
+      sxssqh: '澜州市',
+      sbzhsbdwmc: account.company.BMMC,
+      lxrdlrxm: account.company.YHMC,
+      tyshxydm: creditCode,
+      sqclqd: '建设项目环境影响报告书（表）；建设项目环评审批申请书；建设单位营业执照复印件；公众参与说明',
+      hjblr: '王敏',
+      sbmc: approval.spsxmc,
+      sbzsj: account.company.LXDH,
+      dz: '澜州市海湾区环港路88号',
+      fddbr: '郑远',
+      hjblsj: applied,
+      clxzqh: 'Kelmora省',
+      hjclrxm: '王敏',
+      hjcljg: approval.finished ? '准予许可' : '',
+      cldwmc: DEPARTMENT,
+      hjmc: approval.step,
+      hjclyj: approval.finished ? '同意' : '',
+      hjkssj: applied,
+      hjjssj: approval.finished ? dateText(call.now, Math.max(approval.ageDays - 10, 0), true) : '',
+      hjpc: '1',
+      hjblzt: approval.finished ? '已办结' : '办理中',
+      jfrxm: '',
+      myd: approval.finished ? '满意' : '',
+      zfhthyy: '',
+      sfkddsjg: '否',
+      bljg: approval.finished ? '准予许可' : '',
+    }
+  }
+  return null
+}
+
+const enterpriseRoutes: RouteTable = {
+  [`GET ${ENTERPRISE_DATA}/index/rmfw`]: (call) => {
+    const name = param(call, 'FWMC')
+    return found(HOT_SERVICES.map((s, i) => serviceRecord(call, s, i)).filter((s) => matches(s.FWMC, name)))
+  },
+
+  [`GET ${ENTERPRISE_DATA}/index/frfw`]: (call) => found(CORPORATE_SERVICES.map((s, i) => serviceRecord(call, s, HOT_SERVICES.length + i))),
+
+  [`GET ${ENTERPRISE_DATA}/index/countTaskAndMsgByYhid`]: (call) => {
+    const tasks = TASKS[param(call, 'yhid')] ?? []
+    return found({ TOTAL: tasks.filter((t) => !t.done).length, MSG: accountByUser(param(call, 'yhid')) ? NOTICES.length : 0 })
+  },
+
+  [`GET ${ENTERPRISE_DATA}/index/findYhdbList`]: (call) => {
+    const done = param(call, 'rwlx') === 'yb'
+    const rows = (TASKS[param(call, 'yhid')] ?? [])
+      .filter((t) => t.done === done)
+      .map((t) => ({ RWMC: t.RWMC, RWSCSJ: dateText(call.now, t.ageDays, true), DBRWFWDZ: pageUrl(call, t.page) }))
+    return found({ list: rows, total: rows.length })
+  },
+
+  [`GET ${ENTERPRISE_DATA}/index/spxxList`]: (call) =>
+    found((APPROVALS[param(call, 'tyshxydm')] ?? []).map((a) => ({ xh: a.xh, spsxmc: a.spsxmc }))),
+
+  [`GET ${ENTERPRISE_DATA}/index/xbsznList`]: (call) =>
+    found(
+      (GUIDES[param(call, 'sslx')] ?? []).map((g) => ({
+        TITLE: g.TITLE,
+        children: g.children.map((c) => ({ TITLE: c.TITLE, EWMDZ: pageUrl(call, c.page) })),
+      })),
+    ),
+
+  [`GET ${ENTERPRISE_DATA}/index/bjxxdetail`]: (call) => {
+    const detail = approvalDetail(call, param(call, 'xh'))
+    return detail ? found(detail) : nothing()
+  },
+}
+
+// ---- login, notices, back office, gateway, messages ----
+
+const refused = (msg: string) => ({ code: '500', msg })
+
+const accountRoutes: RouteTable = {
+  'POST /orvmh/api/loginuser/login': (call) => {
+    const account = accountOf(field(call, 'XTZH'))
+    if (field(call, 'SSYYD') !== 'QYD') return refused('用户类型不正确')
+    if (!account || decryptPassword(field(call, 'YHMM')) !== account.password) return refused('账号或密码错误')
+    return { code: '200', msg: '登录成功', data: { ...account.company }, token: issueToken(account) }
+  },
+
+  'POST /orvmh/api/loginuser/refreshToken': (call) => {
+    const account = accountOfToken(field(call, 'token'))
+    return account ? { code: '200', msg: '刷新成功', token: issueToken(account) } : { code: '401', msg: '登录已失效，请重新登录' }
+  },
+
+  'POST /orvmh/reqlog/addlog': (call) => (field(call, 'QQLX') ? { code: '200', msg: '记录成功' } : refused('日志内容不完整')),
+
+  'POST /orvmh/api/msg/send': () => ({ code: '200', msg: '发送成功' }),
+
+  'POST /tmir/rimt/notice/queryNotice': (call) => {
+    if (field(call, 'APP_KEY') !== NOTICE_APP_KEY || field(call, 'APP_SECRET') !== NOTICE_APP_SECRET) {
+      return { code: '401', msg: '应用认证失败' }
+    }
+    const notices = accountByUser(field(call, 'yhid'))
+      ? NOTICES.map((n) => ({ XH: n.XH, TITLE: n.TITLE, CONTENT: n.CONTENT, JJCD: n.JJCD, FBSJ: dateText(call.now, n.ageDays, true) }))
+      : []
+    const pageSize = positive(field(call, 'pageSize'), Math.max(notices.length, 1))
+    const pageNum = positive(field(call, 'pageNum'), 1)
+    const totalPage = Math.ceil(notices.length / pageSize)
+    return { code: '200', msg: '查询成功', data: pageOf(notices, pageNum, pageSize), page: { totalPage, totalCount: notices.length } }
+  },
+
+  'POST /tmir/rimt/notice/noticeRead': (call) => {
+    if (field(call, 'APP_KEY') !== NOTICE_APP_KEY || field(call, 'APP_SECRET') !== NOTICE_APP_SECRET) {
+      return { code: '401', msg: '应用认证失败' }
+    }
+    return NOTICES.some((n) => n.XH === field(call, 'tzggid')) ? { code: '200', msg: '已读' } : refused('通知不存在')
+  },
+
+  // The whole answer is the credit code itself; the enterprise home stores it as it comes.
+  'POST /tmir/common/index/currnetUserController/getTyshxydm': (call) =>
+    SAMPLE_ACCOUNTS.find((a) => a.company.BMBH === field(call, 'BMBH'))?.creditCode ?? '',
+
+  'POST /tmir/common/index/userInfoController/updatePassword': (call) => {
+    const account = accountOf(field(call, 'XTZH'))
+    if (!account || decryptPassword(field(call, 'OLDPWD')) !== account.password) return { status: '500', msg: '原密码错误' }
+    if (!decryptPassword(field(call, 'PASSWORD'))) return { status: '500', msg: '新密码格式不正确' }
+    return { status: '200', msg: '修改成功' }
+  },
+
+  'POST /orvnwmh/gateway/requestApi': (call) => {
+    const phone = field(call, 'phone')
+    if (field(call, 'apiCapKey') !== VERIFICATION_SERVICE_NO) return { code: '404', message: encodeURIComponent('服务不存在') }
+    if (!/^1\d{10}$/.test(phone)) return { code: '500', message: encodeURIComponent('手机号码格式不正确') }
+    return { code: '200', message: encodeURIComponent(`验证码已发送至${phone.slice(0, 3)}****${phone.slice(7)}`) }
+  },
+}
+
+// ---- pictures, files and pages ----
+
+const fileRoutes: RouteTable = Object.fromEntries([
+  ...[...PICTURES, ...SERVICE_PICTURES].map((p) => [`GET ${FILE_ROOT}/${p.file}`, () => raw(p.svg, 'image/svg+xml')]),
+  ...ATTACHMENTS.map((a) => [`GET ${FILE_ROOT}/${a.file}`, () => raw(a.text)]),
+  ...[...PAGES, ...ENTERPRISE_PAGES].map((p) => [`GET ${PAGE_ROOT}${p.path}`, () => raw(pageHtml(p), 'text/html; charset=utf-8')]),
+])
+
+export const portalRoutes: RouteTable = {
+  ...contentRoutes,
+  ...enterpriseRoutes,
+  ...accountRoutes,
+  ...fileRoutes,
+}
