@@ -101,7 +101,7 @@ test.describe('markers and info windows', () => {
       expect(box.y).toBeCloseTo(point.y - 15, 0)
     }
     const hostile = stationMarker(page, '站')
-    await expect(hostile.locator('.kl-zv-dlbx2__name')).toHaveText('<img src=x onerror="window.pwned=1">站')
+    await expect(hostile.locator('.txt')).toHaveText('<img src=x onerror="window.pwned=1">站')
     await expect(hostile.locator('img')).toHaveCount(0)
     expect(await page.evaluate(() => 'pwned' in window)).toBe(false)
     await page.screenshot({ path: testInfo.outputPath('markers.png') })

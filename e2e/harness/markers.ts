@@ -4,6 +4,7 @@
  * dose-rate panel's, and with `?cluster` a crowd of markers in clusters.
  */
 import '@/app/styles/global.css'
+import { airLevelPins } from '@/app/styles/pictures'
 import { el, labelledRows, pinMarker } from '@/components/map/markerContent'
 import { loadWebMapKit, type LngLat, type Marker } from '@/platform/webmap'
 import { CITIES } from '../../server/data/geography'
@@ -12,18 +13,15 @@ interface Station {
   name: string
   position: LngLat
   aqi: number
+  level: keyof typeof airLevelPins
   colour: string
 }
 
-/** A pin of the level colour, as the screens' pin pictures are. */
-const pin = (colour: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 84 97"><path d="M42 95C42 95 4 58 4 38a38 38 0 0 1 76 0c0 20-38 57-38 57z" fill="${colour}"/></svg>`)}`
-
 const stations: Station[] = [
-  { name: CITIES[0].name, position: [CITIES[0].lon, CITIES[0].lat], aqi: 42, colour: '#10bf59' },
-  { name: CITIES[2].name, position: [CITIES[2].lon, CITIES[2].lat], aqi: 88, colour: '#d9bd23' },
+  { name: CITIES[0].name, position: [CITIES[0].lon, CITIES[0].lat], aqi: 42, level: '优', colour: '#10bf59' },
+  { name: CITIES[2].name, position: [CITIES[2].lon, CITIES[2].lat], aqi: 88, level: '良', colour: '#d9bd23' },
   // Server text is text, whatever it holds.
-  { name: '<img src=x onerror="window.pwned=1">站', position: [CITIES[6].lon, CITIES[6].lat], aqi: 135, colour: '#fb7c00' },
+  { name: '<img src=x onerror="window.pwned=1">站', position: [CITIES[6].lon, CITIES[6].lat], aqi: 135, level: '轻度', colour: '#fb7c00' },
 ]
 
 async function main(): Promise<void> {
@@ -71,7 +69,7 @@ async function main(): Promise<void> {
     markers = stations.map((station) =>
       kit.createMarker({
         position: station.position,
-        content: pinMarker({ picture: pin(station.colour), text: station.aqi, label: station.name, labelColor: station.colour }),
+        content: pinMarker({ picture: airLevelPins[station.level], text: station.aqi, label: station.name, labelColor: station.colour }),
         offset: [-25, -15],
         extData: station,
       }),

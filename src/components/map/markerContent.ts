@@ -4,6 +4,7 @@
  * goes in as text nodes and inline styles go through the style object, so no record
  * can add markup, attributes or styles of its own. The map kit takes nothing else.
  */
+import { cssUrl } from '@/app/styles/pictures'
 import './markerContent.css'
 
 export type Child = Node | string | number | null | undefined | false
@@ -35,17 +36,6 @@ export function el(tag: keyof HTMLElementTagNameMap, props: ElementProps = {}, c
   return element
 }
 
-/**
- * A CSS `url()` of a picture of the app (a bundled asset, a data URL or a web address);
- * anything else gives no picture.
- */
-export function cssUrl(url: string | undefined): string | undefined {
-  if (!url) return undefined
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase()
-  const allowed = !scheme || ['http', 'https', 'blob'].includes(scheme) || /^data:image\//i.test(url)
-  return allowed ? `url(${JSON.stringify(url)})` : undefined
-}
-
 export interface PinMarkerSpec {
   /** The pin picture; none for a value without a level. */
   picture?: string
@@ -60,16 +50,16 @@ export interface PinMarkerSpec {
 }
 
 /**
- * The marker frame of the station maps: a pin picture with a text on it above a white
- * name chip whose border takes the level or class colour.
+ * The marker frame of the station maps (the global stylesheet's `kl-zv-dlbx2`): a pin
+ * picture with a text on it above a white name chip whose border takes the level or
+ * class colour. Without a picture the text stands alone, in a colour readable on the map.
  */
 export function pinMarker(spec: PinMarkerSpec): HTMLElement {
   const text = spec.text === null || spec.text === undefined ? '' : String(spec.text)
+  const chipWidth = spec.labelMaxWidth ? { 'max-width': spec.labelMaxWidth, overflow: 'hidden', 'text-overflow': 'ellipsis' } : {}
   return el('div', { class: 'kl-zv-dlbx2 grn' }, [
-    el('div', { class: spec.picture ? 'kl-zv-dlbx2__pic' : 'kl-zv-dlbx2__pic kl-zv-dlbx2__pic--bare', style: { 'background-image': cssUrl(spec.picture) } }, [text]),
-    spec.label
-      ? el('div', { class: 'kl-zv-dlbx2__name', style: { 'border-color': spec.labelColor, 'max-width': spec.labelMaxWidth } }, [spec.label])
-      : null,
+    el('div', { class: spec.picture ? 'pic' : 'pic bare', style: { 'background-image': spec.picture ? cssUrl(spec.picture) : 'none' } }, [text]),
+    spec.label ? el('div', { class: 'txt', style: { 'border-color': spec.labelColor, ...chipWidth } }, [spec.label]) : null,
   ])
 }
 
@@ -78,11 +68,16 @@ export interface ColouredText {
   color?: string
 }
 
-/** The forecast map's marker: a line of coloured parts (a level range) above the region's name. */
+/**
+ * The forecast map's marker (the global stylesheet's `zlyb-dt`): on the box picture, a
+ * line of coloured parts (a level range) above the region's name.
+ */
 export function forecastMarker(spec: { picture?: string; line: readonly ColouredText[]; name: string }): HTMLElement {
-  return el('div', { class: 'zlyb-dt', style: { 'background-image': cssUrl(spec.picture) } }, [
-    el('div', { class: 'zlyb-dt__range' }, spec.line.map((part) => el('span', { style: { color: part.color } }, [part.text]))),
-    el('div', { class: 'zlyb-dt__name' }, [spec.name]),
+  return el('div', { class: 'zlyb-dt' }, [
+    el('div', { class: 'pic', style: { 'background-image': spec.picture ? cssUrl(spec.picture) : undefined } }, [
+      el('div', { class: 'line' }, spec.line.map((part) => el('span', { style: { color: part.color } }, [part.text]))),
+      el('div', { class: 'line' }, [spec.name]),
+    ]),
   ])
 }
 

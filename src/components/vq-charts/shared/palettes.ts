@@ -1,15 +1,12 @@
-/**
- * Colours of the chart components.
- *
- * The six air-quality level colours, in level order (优, 良, 轻度, 中度, 重度, 严重), are a
- * local copy of the level table's colours until the level tables are in place; the
- * palette name "airGradesColor" of a chart's `config.color` picks them.
- */
-export const AIR_LEVEL_COLOURS_LOCAL_COPY = ['#10bf59', '#d9bd23', '#fb7c00', '#f60000', '#94004b', '#6f001f'] as const
+/** Colours of the chart components. */
+import { AIR_LEVELS, LEVEL_COLORS } from '@/utils/levelUtil'
 
-/** The palettes a chart's `config.color` can name instead of listing colours. */
+/**
+ * The palettes a chart's `config.color` can name instead of listing colours:
+ * "airGradesColor" is the six air-quality level colours, in level order.
+ */
 export const NAMED_PALETTES: Readonly<Record<string, readonly string[]>> = {
-  airGradesColor: AIR_LEVEL_COLOURS_LOCAL_COPY,
+  airGradesColor: AIR_LEVELS.map((level) => LEVEL_COLORS[level]),
 }
 
 /** The chart kit's colours for series and slices that name none. */
