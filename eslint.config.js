@@ -21,8 +21,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // Harness pages run in the browser, built with the app.
-    files: ['e2e/harness/**/*.ts'],
+    // Harness pages run in the browser, like the app.
+    files: ['e2e/harness/**/*.{ts,vue}'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {

@@ -41,6 +41,9 @@ export default defineConfig(({ mode }) => {
       alias: {
         '@': src,
         '@static': fileURLToPath(new URL('./static', import.meta.url)),
+        // The liquid fill imports the chart kit's old entry, which also installs the canvas
+        // renderer; the core has the same exports and leaves renderers to the charts.
+        'echarts/lib/echarts': 'echarts/core',
       },
     },
     plugins: [
