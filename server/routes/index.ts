@@ -3,5 +3,8 @@
  * module of its own and adds its table here.
  */
 import type { RouteTable } from '../types'
+import { samplePageRoutes } from './samplePages'
 
-export const routes: RouteTable = {}
+export const routes: RouteTable = {
+  ...samplePageRoutes,
+}
