@@ -387,6 +387,166 @@ test.describe('launch page: commands of the main web view', () => {
   }
 })
 
+// ---- web-view page --------------------------------------------------------------------
+
+/** Pushes the web-view page the way callers do: the address put into `url` as it stands. */
+async function openWebviewPage(page: Page, query: string): Promise<void> {
+  await mainWindow(page).evaluate((q) => {
+    location.hash = `#/views/iframe/Index?${q}`
+  }, query)
+}
+
+const embed = (page: Page) => page.frameLocator('iframe[name="embed"]')
+
+test.describe('web-view page', () => {
+  test('shows the address under a blue title bar with the title from name; extra keys reach it in order', async ({ page, baseURL }) => {
+    await launch(page, 'statusBar=24')
+    await skipWelcome(page)
+    await openWebviewPage(page, `url=${samplePage(baseURL, 'steps.html')}?step=1&c=3&a=1&b=2&name=示例站点`)
+    await expect(embed(page).getByRole('heading')).toHaveText('示例页面 第1页')
+    await expect(embed(page).locator('#query')).toHaveText('?step=1&c=3&a=1&b=2')
+    const bar = viewBox(page, 'embed').locator('[data-runtime="titlebar"]')
+    await expect(bar).toHaveText('示例站点')
+    await expect(bar).toHaveCSS('background-color', 'rgb(0, 144, 255)')
+    await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)')
+    await expect(waiting(page)).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('webview-page.png') })
+  })
+
+  test('with only url the address opens unchanged and the title bar has no title', async ({ page, baseURL }) => {
+    await launch(page)
+    await skipWelcome(page)
+    await openWebviewPage(page, `url=${samplePage(baseURL, 'steps.html')}?step=4`)
+    await expect(embed(page).locator('#query')).toHaveText('?step=4')
+    await expect(viewBox(page, 'embed').locator('[data-runtime="titlebar"]')).toHaveText('')
+  })
+
+  test('the waiting dialog stays until the child has loaded; it does not block the page', async ({ page, baseURL, sample }) => {
+    sample.faults.add({ path: '/sample/pages/steps.html', mode: 'delay', delayMs: 1200, times: 1 })
+    await launch(page)
+    await skipWelcome(page)
+    await openWebviewPage(page, `url=${samplePage(baseURL, 'steps.html')}?step=1&name=慢站点`)
+    await expect(waiting(page)).toBeVisible()
+    await expect(waiting(page)).toHaveCSS('pointer-events', 'none')
+    await page.waitForTimeout(800)
+    await expect(waiting(page)).toBeVisible()
+    await expect(embed(page).getByRole('heading')).toHaveText('示例页面 第1页', { timeout: 3000 })
+    await expect(waiting(page)).toHaveCount(0)
+  })
+
+  test('back steps through the child history first, each press once, then leaves the page', async ({ page, baseURL }) => {
+    await launch(page)
+    await skipWelcome(page)
+    await openWebviewPage(page, `url=${samplePage(baseURL, 'steps.html')}?step=1&name=示例站点`)
+    await expect(embed(page).getByRole('heading')).toHaveText('示例页面 第1页')
+    for (const step of [2, 3, 4]) {
+      await embed(page).getByRole('link', { name: '下一页' }).tap()
+      await expect(embed(page).getByRole('heading')).toHaveText(`示例页面 第${step}页`)
+    }
+    const onWebviewPage = mainView(page).locator('[data-page="views-iframe-Index"]')
+    for (const step of [3, 2, 1]) {
+      await pressBack(page)
+      await expect(embed(page).getByRole('heading')).toHaveText(`示例页面 第${step}页`)
+      // The page's own handler took the press: the app stayed on the web-view page.
+      await expect(onWebviewPage).toBeAttached()
+    }
+    await pressBack(page)
+    await expect(viewBox(page, 'embed')).toHaveCount(0)
+    await expect(mainView(page).locator('[data-page="views-home-Layout"]')).toBeVisible()
+    await expect(onWebviewPage).toHaveCount(0)
+    expect(await events(page, 'toast')).toHaveLength(0)
+    // The page's handler went with it: the launch page's rule has the key again.
+    await pressBack(page)
+    await expect(toast(page)).toHaveText(EXIT_HINT)
+  })
+
+  test('after the child closed through its title bar, the blue strip remains and one press leaves', async ({ page, baseURL }) => {
+    await launch(page)
+    await skipWelcome(page)
+    await openWebviewPage(page, `url=${samplePage(baseURL, 'steps.html')}?step=1&name=示例站点`)
+    await expect(embed(page).getByRole('heading')).toHaveText('示例页面 第1页')
+    await viewBox(page, 'embed').getByRole('button', { name: '返回' }).tap()
+    await expect(viewBox(page, 'embed')).toHaveCount(0)
+    const strip = mainView(page).locator('.webview-page')
+    await expect(strip).toBeVisible()
+    expect(await strip.evaluate((el) => [getComputedStyle(el, '::before').height, getComputedStyle(el, '::before').backgroundColor])).toEqual([
+      '100px',
+      'rgb(0, 144, 255)',
+    ])
+    await page.screenshot({ path: test.info().outputPath('webview-page-strip.png') })
+    await pressBack(page)
+    await expect(mainView(page).locator('[data-page="views-home-Layout"]')).toBeVisible()
+    expect(await events(page, 'toast')).toHaveLength(0)
+  })
+
+  test('a shown report builds a child only when none is left', async ({ page, baseURL }) => {
+    await launch(page)
+    await skipWelcome(page)
+    await openWebviewPage(page, `url=${samplePage(baseURL, 'steps.html')}?step=1&name=示例站点`)
+    await expect(embed(page).getByRole('heading')).toHaveText('示例页面 第1页')
+    const showMainView = () =>
+      page.evaluate(() => window.__kelmoraRuntimeHost.webview('tesselwv')!.show())
+    const embedsCreated = async () => (await events(page, 'webview-created')).filter((e) => e.detail?.id === 'embed').length
+
+    await showMainView()
+    await page.waitForTimeout(300)
+    await expect(viewBox(page, 'embed')).toHaveCount(1)
+    expect(await embedsCreated()).toBe(1)
+
+    await viewBox(page, 'embed').getByRole('button', { name: '返回' }).tap()
+    await expect(viewBox(page, 'embed')).toHaveCount(0)
+    await showMainView()
+    await expect(embed(page).getByRole('heading')).toHaveText('示例页面 第1页')
+    expect(await embedsCreated()).toBe(2)
+  })
+
+  test('leaving the page by any road closes its child, its dialog and its back-key handler', async ({ page, baseURL, sample }) => {
+    sample.faults.add({ path: '/sample/pages/steps.html', mode: 'hang', times: 1 })
+    await launch(page)
+    await skipWelcome(page)
+    await openWebviewPage(page, `url=${samplePage(baseURL, 'steps.html')}?step=1&name=打不开的站点`)
+    await expect(waiting(page)).toBeVisible()
+    // A child that never loads leaves the launch page's rule in charge of the key.
+    await pressBack(page)
+    await expect(mainView(page).locator('[data-page="views-home-Layout"]')).toBeVisible()
+    await expect(viewBox(page, 'embed')).toHaveCount(0)
+    await expect(waiting(page)).toHaveCount(0)
+
+    await openWebviewPage(page, `url=${samplePage(baseURL, 'steps.html')}?step=1&name=示例站点`)
+    await expect(embed(page).getByRole('heading')).toHaveText('示例页面 第1页')
+    await mainWindow(page).evaluate(() => history.back())
+    await expect(mainView(page).locator('[data-page="views-home-Layout"]')).toBeVisible()
+    await expect(viewBox(page, 'embed')).toHaveCount(0)
+    await pressBack(page)
+    await expect(toast(page)).toHaveText(EXIT_HINT)
+  })
+
+  for (const address of ['javascript:alert(document.domain)', 'data:text/html,<b>x</b>', 'file:///etc/passwd']) {
+    test(`refuses ${address.slice(0, address.indexOf(':') + 1)} addresses with a toast and opens nothing`, async ({ page }) => {
+      await launch(page)
+      await skipWelcome(page)
+      await openWebviewPage(page, `url=${encodeURIComponent(address)}&name=x`)
+      await expect(mainView(page).getByText(REFUSED)).toBeVisible()
+      await page.waitForTimeout(300)
+      expect((await events(page, 'webview-created')).map((e) => e.detail?.id)).toEqual(['tesselwv'])
+      await expect(waiting(page)).toHaveCount(0)
+    })
+  }
+
+  test('without the runtime the page shows the address in a frame of its own, with title and back', async ({ page, baseURL }) => {
+    await openApp(page, '/views/home/Layout')
+    await page.evaluate((u) => {
+      location.hash = `#/views/iframe/Index?url=${u}?step=1&a=1&name=示例站点`
+    }, samplePage(baseURL, 'steps.html'))
+    await expect(page.getByRole('banner')).toContainText('示例站点')
+    const frame = page.frameLocator('iframe[title="示例站点"]')
+    await expect(frame.getByRole('heading')).toHaveText('示例页面 第1页')
+    await expect(frame.locator('#query')).toHaveText('?step=1&a=1')
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(page.locator('[data-page="views-home-Layout"]')).toBeVisible()
+  })
+})
+
 // ---- devices --------------------------------------------------------------------------
 
 test.describe('runtime devices for the app page', () => {
