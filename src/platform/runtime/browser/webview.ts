@@ -49,12 +49,32 @@ class Events {
   }
 }
 
+/** What the two kinds of view share: their events and the ways to hide one. */
+abstract class BaseWebview {
+  protected readonly events = new Events()
+
+  abstract setVisible(visible: boolean): void
+
+  hide(): void {
+    this.setVisible(false)
+  }
+
+  on(event: WebviewEvent, handler: () => void): () => void {
+    return this.events.on(event, handler)
+  }
+
+  protected announceShown(onShown?: () => void): void {
+    if (onShown) safely(onShown)
+    this.events.emit('show')
+  }
+}
+
 interface LoadWatcher {
   prefixes: readonly string[]
   handler: (url: string) => void
 }
 
-export class FrameWebview implements Webview {
+export class FrameWebview extends BaseWebview implements Webview {
   readonly element: HTMLDivElement
   readonly frame: HTMLIFrameElement
   visible = false
@@ -62,7 +82,6 @@ export class FrameWebview implements Webview {
   parent: FrameWebview | null = null
   readonly children: FrameWebview[] = []
   order = 0
-  private readonly events = new Events()
   private readonly watchers = new Set<LoadWatcher>()
   private showTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -72,6 +91,7 @@ export class FrameWebview implements Webview {
     readonly url: string,
     readonly options: WebviewOptions,
   ) {
+    super()
     const doc = host.stage.ownerDocument
     this.element = doc.createElement('div')
     this.element.dataset.runtime = 'view'
@@ -156,13 +176,8 @@ export class FrameWebview implements Webview {
       style.transform = ''
       if (this.closed) return
       this.host.record('webview-shown', { id: this.id, animation, durationMs })
-      if (onShown) safely(onShown)
-      this.events.emit('show')
+      this.announceShown(onShown)
     }, Math.max(0, durationMs))
-  }
-
-  hide(): void {
-    this.setVisible(false)
   }
 
   setVisible(visible: boolean): void {
@@ -229,9 +244,9 @@ export class FrameWebview implements Webview {
     this.parent?.remove(this)
   }
 
-  on(event: WebviewEvent, handler: () => void): () => void {
+  override on(event: WebviewEvent, handler: () => void): () => void {
     if (this.closed) return () => undefined
-    return this.events.on(event, handler)
+    return super.on(event, handler)
   }
 
   onResourceLoad(prefixes: readonly string[], handler: (url: string) => void): () => void {
@@ -277,25 +292,19 @@ export class FrameWebview implements Webview {
 }
 
 /** The view of the launch page itself: the base of the stage, open for the whole run. */
-export class LaunchWebview implements Webview {
+export class LaunchWebview extends BaseWebview implements Webview {
   private visible = true
-  private readonly events = new Events()
 
   constructor(
     private readonly host: ViewHost,
     readonly id: string,
-  ) {}
+  ) {
+    super()
+  }
 
   show(_animation: ShowAnimation = 'none', durationMs = 0, onShown?: () => void): void {
     this.setVisible(true)
-    setTimeout(() => {
-      if (onShown) safely(onShown)
-      this.events.emit('show')
-    }, Math.max(0, durationMs))
-  }
-
-  hide(): void {
-    this.setVisible(false)
+    setTimeout(() => this.announceShown(onShown), Math.max(0, durationMs))
   }
 
   setVisible(visible: boolean): void {
@@ -332,10 +341,6 @@ export class LaunchWebview implements Webview {
   }
 
   removeFromParent(): void {}
-
-  on(event: WebviewEvent, handler: () => void): () => void {
-    return this.events.on(event, handler)
-  }
 
   onResourceLoad(): () => void {
     return () => undefined
