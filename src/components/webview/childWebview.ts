@@ -63,7 +63,8 @@ export function childWebview(runtime: PhoneRuntime, src: string, title: string):
 
   /** A child left over from an earlier build, last in the runtime's list. */
   function closeLeftover(): void {
-    const last = webviews.all().at(-1)
+    const all = webviews.all()
+    const last = all[all.length - 1]
     if (last?.id === EMBED_ID) last.close()
   }
 
