@@ -8,6 +8,7 @@ import { easycomRules } from './src/app/easycom.ts'
 import { chunkReport } from './build/chunkReport.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
+import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { staticScripts } from './build/staticScripts.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -41,6 +42,9 @@ export default defineConfig(({ mode }) => {
       alias: {
         '@': src,
         '@static': fileURLToPath(new URL('./static', import.meta.url)),
+        // The liquid fill imports the chart kit's old entry, which also installs the canvas
+        // renderer; the core has the same exports and leaves renderers to the charts.
+        'echarts/lib/echarts': 'echarts/core',
       },
     },
     plugins: [
@@ -52,6 +56,7 @@ export default defineConfig(({ mode }) => {
       }),
       staticScripts({ root, folders: ['static/js', 'static/data'], env }),
       chunkReport(),
+      preloadEntryPage('vantriapp.html', '/src/views/welcome/Index.vue'),
     ],
     css: {
       postcss: { plugins: [postcssRpx()] },

@@ -7,7 +7,8 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['tests/**/*.test.ts', 'src/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
-      server: { deps: { inline: ['vant'] } },
+      // The liquid fill's ES source is not an ES package to Node; run it through Vite, sharing our chart kit.
+      server: { deps: { inline: ['vant', 'echarts-liquidfill'] } },
       restoreMocks: true,
     },
   }),

@@ -1,8 +1,9 @@
 /**
  * Writes `.vite/chunks.json` beside the build: for every chunk its file, whether it is
- * an entry, its static and dynamic imports, its CSS and the node packages whose code
- * it holds. The size gate reads it.
+ * an entry, its static and dynamic imports, its CSS, the node packages whose code it
+ * holds and the project's own source files in it. The size gate reads it.
  */
+import { relative } from 'node:path'
 import type { Plugin } from 'vite'
 
 export interface ChunkInfo {
@@ -14,6 +15,8 @@ export interface ChunkInfo {
   dynamicImports: string[]
   css: string[]
   packages: string[]
+  /** Project files (outside node_modules) whose code the chunk holds, e.g. `src/platform/gis/index.ts`. */
+  sources: string[]
 }
 
 function packageOf(id: string): string | null {
@@ -23,18 +26,32 @@ function packageOf(id: string): string | null {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]
 }
 
+/** A module id as a project path: no query (`?vue&type=style…`), no virtual modules. */
+function sourceOf(id: string, root: string): string | null {
+  if (id.startsWith('\0') || id.includes('node_modules/')) return null
+  const path = relative(root, id.split('?')[0]).replace(/\\/g, '/')
+  return path.startsWith('..') ? null : path
+}
+
 export function chunkReport(): Plugin {
+  let root = process.cwd()
   return {
     name: 'kelmora-chunk-report',
     apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
     generateBundle(_options, bundle) {
       const chunks: ChunkInfo[] = []
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk') continue
         const packages = new Set<string>()
+        const sources = new Set<string>()
         for (const id of Object.keys(item.modules)) {
           const name = packageOf(id)
           if (name) packages.add(name)
+          const source = sourceOf(id, root)
+          if (source) sources.add(source)
         }
         const meta = (item as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata
         chunks.push({
@@ -46,6 +63,7 @@ export function chunkReport(): Plugin {
           dynamicImports: item.dynamicImports,
           css: [...(meta?.importedCss ?? [])],
           packages: [...packages].sort(),
+          sources: [...sources].sort(),
         })
       }
       this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 2) })

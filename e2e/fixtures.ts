@@ -6,7 +6,9 @@
 import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
 import { createSampleServer, type SampleServer } from '../server/app'
+import { hostileTransform } from '../server/hostile'
 import { routes } from '../server/routes'
+import { harnessRoutes } from './harnessRoutes'
 
 export interface Sample {
   server: SampleServer
@@ -17,7 +19,7 @@ export const test = base.extend<{ sample: SampleServer }, { sampleServer: Sample
   sampleServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = createSampleServer({ root: resolve('dist-e2e'), routes })
+      const server = createSampleServer({ root: resolve('dist-e2e'), routes: { ...routes, ...harnessRoutes }, hostileTransform })
       const url = await server.listen(0)
       await use({ server, url })
       await server.close()

@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_KEY?: string
   readonly VITE_QQ_MAP_KEY?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
   readonly VITE_COASTAL_POINT_LON?: string
   readonly VITE_COASTAL_POINT_LAT?: string
 }

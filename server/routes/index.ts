@@ -5,8 +5,10 @@
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
 import { portalRoutes } from './portal'
+import { samplePageRoutes } from './samplePages'
 
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...samplePageRoutes,
 }

@@ -49,6 +49,8 @@ export const settings = {
   weatherKey: text(env.VITE_WEATHER_KEY, '7c1e4b9a2d6f8e3c5a0b1d7e9f2c4a68'),
   qqMapKey: text(env.VITE_QQ_MAP_KEY, 'KLMRA-4X7PQ-9ZT2W-B6N3C-H8VDE-5JYUF'),
   mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
+  /** Shown on every map while tiles of `mapTileUrl` are drawn, as the tile source's terms ask. */
+  mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION, ''),
   /** The fixed coastal point the nuclear-plant dose-rate stations are shown around. */
   coastalPoint: {
     lon: num(env.VITE_COASTAL_POINT_LON, 119.7612),

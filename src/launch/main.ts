@@ -1,22 +1,14 @@
 /**
- * The launch page: the first page the phone runtime opens. It builds the app page
- * address and shows the app page in the main web view.
+ * The launch page's entry. In a browser the launch page also plays the phone: unless a
+ * runtime host is already there, it starts the runtime's stand-in (configured by its own
+ * query, see README.md) before the launch page's own work begins.
  */
-const APP_PAGE = 'vantriapp.html'
+import { getRuntime, HOST_KEY } from '@/platform/runtime'
+import { readHostConfig } from '@/platform/runtime/browser/config'
+import { BrowserRuntimeHost } from '@/platform/runtime/browser/host'
+import { startLauncher } from './launcher'
 
-export function appPageAddress(random: number, versionName: string, versionCode: number, os: string, uuid?: string): string {
-  let address = `${APP_PAGE}?round=${random}&version=${versionName}&versionCode=${versionCode}&os=${os}`
-  if (uuid) address += `&uuid=${uuid}`
-  return address
-}
-
-function openMainView(): void {
-  const frame = document.createElement('iframe')
-  frame.id = 'tesselwv'
-  frame.title = 'Kelmora生态环境'
-  frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;background:#fff'
-  frame.src = appPageAddress(Math.random(), '1.3.9', 139, /iPhone|iPad/.test(navigator.userAgent) ? 'iOS' : 'Android')
-  document.body.append(frame)
-}
-
-openMainView()
+if (!(HOST_KEY in window)) new BrowserRuntimeHost(window, readHostConfig(location.search)).publish()
+const runtime = getRuntime()
+if (runtime) startLauncher(runtime)
+else console.error('the launch page found no phone runtime')

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path'
 import { createSampleServer, type SampleServer } from '../../server/app'
+import { hostileTransform } from '../../server/hostile'
 import { routes as appRoutes } from '../../server/routes'
 import type { RouteTable } from '../../server/types'
 
@@ -9,7 +10,7 @@ export async function startSampleForTests(routes: RouteTable = appRoutes): Promi
   url: string
   stop: () => Promise<void>
 }> {
-  const server = createSampleServer({ root: resolve('dist'), routes })
+  const server = createSampleServer({ root: resolve('dist'), routes, hostileTransform })
   const url = await server.listen(0)
   return { server, url, stop: () => server.close() }
 }

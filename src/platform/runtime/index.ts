@@ -12,16 +12,33 @@
 
 export type OsName = 'Android' | 'iOS'
 
+/** A failure the runtime reports: a code of its own and a message for the console. */
+export interface RuntimeError {
+  code: number | string
+  message: string
+}
+
 export interface DeviceInfo {
   uuid: string
   model?: string
   vendor?: string
 }
 
+/** The installed app as the runtime describes it. */
+export interface AppProperties {
+  appId: string
+  name: string
+  /** Version name, e.g. "1.3.9". */
+  version: string
+  /** Version code, delivered as text ("139"); read it as a decimal number. */
+  versionCode: string
+}
+
 export interface TitleBarOptions {
   backgroundColor: string
   titleText: string
   titleColor: string
+  /** A back control at the left: back in the view's history while it can, else the view closes. */
   autoBackButton: boolean
 }
 
@@ -30,6 +47,7 @@ export interface WebviewOptions {
   render?: 'always' | 'onscreen'
   top?: string
   bottom?: string
+  height?: string
   position?: 'dock' | 'absolute'
   dock?: 'top' | 'bottom'
   bounce?: 'vertical' | 'none'
@@ -37,11 +55,18 @@ export interface WebviewOptions {
   titleBar?: TitleBarOptions
 }
 
+export type ShowAnimation = 'none' | 'slide-in-right'
+
+/**
+ * `show`: the view has been shown (after its animation). `close`: the view has closed,
+ * whoever closed it; reported after the call that closed it. `loaded`: the view has
+ * finished loading a document (its first address and every later one).
+ */
 export type WebviewEvent = 'show' | 'close' | 'loaded'
 
 export interface Webview {
   readonly id: string
-  show(animation?: 'none' | 'slide-in-right', durationMs?: number, onShown?: () => void): void
+  show(animation?: ShowAnimation, durationMs?: number, onShown?: () => void): void
   hide(): void
   close(): void
   setVisible(visible: boolean): void
@@ -49,27 +74,120 @@ export interface Webview {
   /** Asks, asynchronously, whether the view's own history can go back. */
   canGoBack(callback: (canGoBack: boolean) => void): void
   goBack(): void
+  /** Draws the child over this view, laid out by the child's own options. */
   append(child: Webview): void
   remove(child: Webview): void
   removeFromParent(): void
   on(event: WebviewEvent, handler: () => void): () => void
-  /** Reports every resource load of this view whose address starts with one of the prefixes. */
+  /**
+   * Reports every load in this view of an address that starts with one of the prefixes
+   * (matched case-sensitively); the load itself does not go on.
+   */
   onResourceLoad(prefixes: readonly string[], handler: (url: string) => void): () => void
 }
 
 export interface WaitingOptions {
   style?: 'black' | 'white'
+  /** A modal dialog blocks touches on the views beneath it. */
   modal?: boolean
+  /** Colour of the layer behind the dialog. */
   background?: string
+}
+
+export interface GeoAddress {
+  country?: string
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+}
+
+export interface GeoCoordinates {
+  latitude: number
+  longitude: number
+  /** Metres. */
+  accuracy: number
+  altitude: number | null
+  /** Some providers put the geocoded address on the coordinates themselves. */
+  address?: GeoAddress
+}
+
+export interface GeoPosition {
+  coords: GeoCoordinates
+  /** Coordinate system of the fix, e.g. "gcj02" for the map vendor's provider. */
+  coordsType: string
+  /** The fix's address, when reverse geocoding was asked for and found one. */
+  address?: GeoAddress
+  timestamp: number
+}
+
+export interface PositionOptions {
+  /** Reverse-geocode the fix into an address. */
+  geocode?: boolean
+  /** "mapkit": the map vendor's location kit; "system": the phone's own. */
+  provider?: 'mapkit' | 'system'
+}
+
+export interface DownloadProgress {
+  state: 'connecting' | 'receiving' | 'completed' | 'failed'
+  /** The HTTP status of the download; 0 while none is known or when no answer came. */
+  status: number
+  downloadedSize: number
+  /** Bytes the server announced; 0 when it announced none. */
+  totalSize: number
+}
+
+export interface DownloadResult {
+  /** 200 when the file has been stored; the HTTP status otherwise (0 with no answer). */
+  status: number
+  /** Where the file is stored, for `apps.install`. */
+  filename: string
+}
+
+export interface Download {
+  readonly url: string
+  /** The target path, e.g. "_downloads/mp_upgrade/app.apk". */
+  readonly filename: string
+  onStateChange(handler: (progress: DownloadProgress) => void): () => void
+  /** Starts the download; settles once it has ended, whatever its status. */
+  start(): Promise<DownloadResult>
+  abort(): void
+}
+
+export type BarcodeFormat = 'QR'
+
+export interface BarcodeOptions {
+  formats: readonly BarcodeFormat[]
+  frameColor?: string
+  scanbarColor?: string
+}
+
+export interface BarcodeResult {
+  format: BarcodeFormat
+  text: string
+  /** The picture of the code, when `conserve` was asked for. */
+  file?: string
+}
+
+export interface BarcodeScanner {
+  /** `conserve` keeps a picture of each scanned code in the folder `filename`. */
+  start(options?: { conserve?: boolean; filename?: string }): void
+  close(): void
+  onMarked(handler: (result: BarcodeResult) => void): () => void
+  onError(handler: (error: RuntimeError) => void): () => void
 }
 
 export interface PhoneRuntime {
   readonly osName: OsName
+  /** Version name of the installed app ("1.3.9"). */
   readonly versionName: string
+  /** Version code of the installed app (139). */
   readonly versionCode: number
   readonly appId: string
   /** Runs the handler once the runtime is ready (at once when it already is). */
   onReady(handler: () => void): void
+  /** The installed app's properties, as the runtime reports them by the app's id. */
+  getProperties(): Promise<AppProperties>
   statusBar: {
     /** Height of the phone's status bar in CSS pixels, as the phone reports it. */
     height(): number
@@ -78,8 +196,11 @@ export interface PhoneRuntime {
   splash: { close(): void }
   device: { getInfo(): Promise<DeviceInfo> }
   webviews: {
+    /** The web view the calling page runs in. */
     current(): Webview
+    /** The web view that holds the launch page. */
     launch(): Webview
+    /** Every open web view, oldest first. */
     all(): Webview[]
     byId(id: string): Webview | null
     create(url: string, id: string, options?: WebviewOptions): Webview
@@ -92,7 +213,10 @@ export interface PhoneRuntime {
     closeWaiting(): void
   }
   backKey: {
-    /** Adds a back-key handler; returns its removal. */
+    /**
+     * Adds a back-key handler; returns its removal. One press reaches one handler:
+     * the latest added by a visible web view (the launch page's counts always).
+     */
     add(handler: () => void): () => void
   }
   apps: {
@@ -100,8 +224,22 @@ export interface PhoneRuntime {
     launch(options: Record<string, unknown>): void
     /** Opens an address outside the app (the system's handler, as a rule the browser). */
     openOutside(url: string): void
+    /** Installs the package at a downloaded path; `force` installs whatever version it holds. */
+    install(path: string, options?: { force?: boolean }): Promise<void>
   }
   quit(): void
+  /** Starts the app again from its launch page; the page stack is lost. */
+  restart(): void
+  geolocation: {
+    getCurrentPosition(options?: PositionOptions): Promise<GeoPosition>
+  }
+  downloader: {
+    create(url: string, options: { filename: string }): Download
+  }
+  barcode: {
+    /** A scanner drawn into the element, which must be in the calling page's document. */
+    create(element: HTMLElement, options: BarcodeOptions): BarcodeScanner
+  }
   /** The system's location settings; absent where the platform offers none. */
   locationSettings?: {
     /** Android: whether the system location service's GPS provider is on. */
@@ -153,4 +291,21 @@ export function getRuntime(): PhoneRuntime | null {
 /** Tests swap the runtime in and out; the app never calls this. */
 export function setRuntimeForTesting(runtime: PhoneRuntime | null | undefined): void {
   cached = runtime
+}
+
+/** The toast for an address that is refused (see `isWebAddress`). */
+export const REFUSED_ADDRESS_TOAST = '无法打开该链接'
+
+/**
+ * Whether a text is an absolute http or https address: the only addresses the app opens
+ * in a web view or hands to the system from outside input (a server, a route, a command,
+ * a scanned code).
+ */
+export function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
 }

@@ -1,0 +1,160 @@
+/**
+ * Failure suite: every service call that a built screen makes, answered by the sample
+ * services with a 500, an empty body, malformed JSON and no answer at all (the e2e
+ * build's HTTP client gives up after 1.5 s, see .env.e2e). In each case the screen
+ * shows "请求异常" (or its own failure text), lets no error slip, keeps its other
+ * panels working and shows no figure the failed call would have fed — neither on the
+ * first load nor after a reload that replaces figures shown before.
+ *
+ * Adding a screen: append one row to CALLS for each service call the screen makes,
+ * next to the example rows of the harness screen. A row says
+ *   - `screen` and `path`: the screen (and panel) and the call's exact path as the
+ *     sample services see it (`method` when it is a POST);
+ *   - `open(page)`: opens the screen as a person would (openApp, taps) and returns
+ *     once the screen has made its calls;
+ *   - `failureText`: only where the screen has its own failure text;
+ *   - `showsFigures(page)`: expects the part the call feeds to show the figures of a
+ *     good answer;
+ *   - `showsNoFigures(page)`: expects that part to show its empty state instead (e.g.
+ *     the AQI "0" and the level "-" of the air panel);
+ *   - `othersWork(page)`: expects the screen's other panels to show their data and
+ *     answer a tap;
+ *   - `reload(page)`, where the screen loads the call again with other values (a city
+ *     pick, a month/year switch): does that, so that the suite can check that the
+ *     figures of the earlier load are gone once the new load has failed.
+ * Every row then runs against all four failed answers. For example, the air panel's
+ * reading would be
+ *   { screen: 'environment tab, air panel', path: '/dataservice/sjcl/api/ORV_GZMH/DQHJ/cityHourData',
+ *     open: (page) => openEnvironmentTab(page, 'gas'),
+ *     showsFigures: async (page) => { await expect(airPanel(page).getByTestId('aqi')).toHaveText('56') },
+ *     showsNoFigures: async (page) => { await expect(airPanel(page).getByTestId('aqi')).toHaveText('0') },
+ *     othersWork: async (page) => { ...the ring and the stations still show... },
+ *     reload: (page) => pickCity(page, '清江市') }
+ */
+import type { Page } from '@playwright/test'
+import { HARNESS_API, harnessAqi } from './harnessRoutes'
+import { expect, test } from './fixtures'
+import { FAILED_ANSWERS, watchPage } from './pageChecks'
+
+/** The HTTP client's toast for a failed exchange. */
+const REQUEST_FAILED = '请求异常'
+
+interface FailingCall {
+  screen: string
+  path: string
+  method?: 'GET' | 'POST'
+  open(page: Page): Promise<void>
+  failureText?: string
+  showsFigures(page: Page): Promise<void>
+  showsNoFigures(page: Page): Promise<void>
+  othersWork(page: Page): Promise<void>
+  reload?(page: Page): Promise<void>
+}
+
+// ---- the harness screen: two panels over the app's HTTP client (e2e/harness/panels.html)
+
+const HARNESS = '/e2e/harness/panels.html'
+const harness = {
+  panel: (page: Page, name: 'reading' | 'notices') => page.locator(`[data-panel="${name}"]`),
+  async open(page: Page, query = '') {
+    await page.goto(`${HARNESS}${query}`)
+  },
+  async readingWorks(page: Page) {
+    const reading = harness.panel(page, 'reading')
+    await expect(reading.locator('.figure')).toHaveText(String(harnessAqi('澜州市')))
+    await reading.getByRole('button', { name: '切换城市' }).tap()
+    await expect(reading.locator('.figure')).toHaveText(String(harnessAqi('清江市')))
+  },
+  async noticesWork(page: Page) {
+    const notices = harness.panel(page, 'notices')
+    await expect(notices.getByRole('listitem')).toHaveCount(2)
+    await expect(notices.locator('.loads')).toHaveText('已加载 1 次')
+    await notices.getByRole('button', { name: '刷新' }).tap()
+    await expect(notices.locator('.loads')).toHaveText('已加载 2 次')
+    await expect(notices.getByRole('listitem').first()).toContainText('生态环境保护宣传月')
+  },
+}
+
+const CALLS: FailingCall[] = [
+  {
+    screen: 'harness screen, reading panel',
+    path: HARNESS_API.reading,
+    open: (page) => harness.open(page),
+    async showsFigures(page) {
+      await expect(harness.panel(page, 'reading').locator('.figure')).toHaveText(String(harnessAqi('澜州市')))
+      await expect(harness.panel(page, 'reading').getByRole('link', { name: '详情' })).toBeVisible()
+    },
+    async showsNoFigures(page) {
+      const reading = harness.panel(page, 'reading')
+      await expect(reading.locator('.figure')).toHaveText('-')
+      await expect(reading.locator('.level')).toHaveText('-')
+      await expect(reading.getByRole('link')).toHaveCount(0)
+    },
+    othersWork: (page) => harness.noticesWork(page),
+    async reload(page) {
+      await harness.panel(page, 'reading').getByRole('button', { name: '切换城市' }).tap()
+    },
+  },
+  {
+    screen: 'harness screen, notice panel',
+    path: HARNESS_API.notices,
+    open: (page) => harness.open(page),
+    async showsFigures(page) {
+      await expect(harness.panel(page, 'notices').getByRole('listitem')).toHaveCount(2)
+    },
+    async showsNoFigures(page) {
+      await expect(harness.panel(page, 'notices').getByRole('listitem')).toHaveCount(0)
+    },
+    othersWork: (page) => harness.readingWorks(page),
+    async reload(page) {
+      await harness.panel(page, 'notices').getByRole('button', { name: '刷新' }).tap()
+    },
+  },
+]
+
+for (const call of CALLS) {
+  test.describe(`${call.screen}: ${call.path}`, () => {
+    for (const { name, fault } of FAILED_ANSWERS) {
+      test(`answering with ${name}`, async ({ page, sample }) => {
+        const watch = watchPage(page)
+        sample.faults.add({ ...fault, path: call.path, method: call.method })
+        await call.open(page)
+        await expect(page.getByText(call.failureText ?? REQUEST_FAILED, { exact: true }).first()).toBeVisible()
+        await call.showsNoFigures(page)
+        sample.faults.clear()
+        await call.othersWork(page)
+        expect(watch.errors).toEqual([])
+      })
+
+      if (call.reload) {
+        const reload = call.reload
+        test(`answering a reload with ${name}, after figures were shown`, async ({ page, sample }) => {
+          const watch = watchPage(page)
+          await call.open(page)
+          await call.showsFigures(page)
+          sample.faults.add({ ...fault, path: call.path, method: call.method })
+          await reload(page)
+          await expect(page.getByText(call.failureText ?? REQUEST_FAILED, { exact: true }).first()).toBeVisible()
+          await call.showsNoFigures(page)
+          sample.faults.clear()
+          await call.othersWork(page)
+          expect(watch.errors).toEqual([])
+        })
+      }
+    }
+  })
+}
+
+test.describe('the checks of this suite', () => {
+  test('catch a screen that lets a failed call slip and keeps the figures of an earlier load', async ({ page, sample }) => {
+    const watch = watchPage(page)
+    await harness.open(page, '?careless=1')
+    const figure = harness.panel(page, 'reading').locator('.figure')
+    await expect(figure).toHaveText(String(harnessAqi('澜州市')))
+    sample.faults.add({ path: HARNESS_API.reading, mode: 'status', status: 500 })
+    await harness.panel(page, 'reading').getByRole('button', { name: '切换城市' }).tap()
+    await expect(page.getByText(REQUEST_FAILED, { exact: true })).toBeVisible()
+    await expect.poll(() => watch.errors.length).toBeGreaterThan(0)
+    await expect(figure).toHaveText(String(harnessAqi('澜州市')))
+  })
+})

@@ -1,0 +1,85 @@
+/**
+ * Hostile-input suite: every built screen, with the sample services in hostile mode
+ * (server/hostile.ts): each text carries markup and script, each address is a
+ * `javascript:` link, records hold numbers as text, null and missing fields, and
+ * lists end with a null row. No payload may run (the page flag they set stays
+ * unset), no `javascript:` address may be rendered, and the screen must not crash:
+ * no uncaught error, nothing caught by the app's error handler, the screen still
+ * there.
+ *
+ * Adding a screen: append one row to SCREENS. A row says
+ *   - `screen`: its name in the test title;
+ *   - `open(page)`: opens it as a person would and returns once it has drawn the
+ *     server text it shows — best by expecting a payload to be visible as plain text,
+ *     which proves that the hostile answer reached the screen (e.g.
+ *     `await expect(page.getByText(/onerror=/).first()).toBeVisible()`);
+ *   - `explore(page)`, where the screen shows more server text on a tap (a popup, a
+ *     sub-tab, a list item, a city pick): those taps;
+ *   - `root`: a selector of the screen's own element (`[data-page="views-..."]`),
+ *     which must still be visible at the end.
+ * For example, the environment tab's air panel:
+ *   { screen: 'environment tab, air panel', root: '[data-page="views-environment-Index"]',
+ *     open: (page) => openEnvironmentTab(page, 'gas'),
+ *     explore: async (page) => { await page.getByText('查看数据发布说明').tap(); ... } }
+ */
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { hostileFindings, watchPage } from './pageChecks'
+
+interface HostileScreen {
+  screen: string
+  root: string
+  open(page: Page): Promise<void>
+  explore?(page: Page): Promise<void>
+}
+
+// ---- the harness screen: two panels over the app's HTTP client (e2e/harness/panels.html)
+
+const HARNESS = '/e2e/harness/panels.html'
+
+async function openHarness(page: Page, query = '') {
+  await page.goto(`${HARNESS}${query}`)
+  await expect(page.locator('[data-panel="notices"] li').first()).toContainText('window.__pwned')
+}
+
+const SCREENS: HostileScreen[] = [
+  {
+    screen: 'harness screen',
+    root: '[data-panel="reading"]',
+    open: (page) => openHarness(page),
+    async explore(page) {
+      await page.getByRole('button', { name: '切换城市' }).tap()
+      await page.getByRole('button', { name: '刷新' }).tap()
+      await expect(page.locator('[data-panel="notices"] .loads')).toHaveText('已加载 2 次')
+    },
+  },
+]
+
+/** Lets the last answers land and broken pictures report their error, when a payload would run. */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle')
+}
+
+for (const row of SCREENS) {
+  test(`${row.screen} holds against hostile answers`, async ({ page, sample }) => {
+    sample.hostile = true
+    const watch = watchPage(page)
+    await row.open(page)
+    await row.explore?.(page)
+    await settle(page)
+    expect(await hostileFindings(page)).toEqual([])
+    expect(watch.errors).toEqual([])
+    await expect(page.locator(row.root).first()).toBeVisible()
+  })
+}
+
+test.describe('the checks of this suite', () => {
+  test('catch a screen that writes server text as HTML and links any address', async ({ page, sample }) => {
+    sample.hostile = true
+    await openHarness(page, '?careless=1')
+    await settle(page)
+    const findings = await hostileFindings(page)
+    expect(findings).toContainEqual(expect.stringMatching(/^a payload ran: reading\.KQZLLB$/))
+    expect(findings).toContainEqual(expect.stringMatching(/^<a href="javascript:window\.__pwned='reading\.XQURL'/))
+  })
+})

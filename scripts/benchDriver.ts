@@ -1,0 +1,244 @@
+/**
+ * The machinery of `npm run bench` (the journeys are in scripts/bench.ts): a phone
+ * profile applied over the Chrome DevTools Protocol, an in-page recorder of paints,
+ * long tasks, taps and the moment a target shows, and the figures of a journey from
+ * them.
+ */
+import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test'
+
+export const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBitsPerSecond: 1.6e6,
+  uploadBitsPerSecond: 750e3,
+} as const
+
+/** Work after the target shows still blocks the person who now tries to use it. */
+export const SETTLE_MS = 1000
+const LONG_TASK_MS = 50
+
+export type Metric = 'fcp' | 'lcp' | 'ready' | 'tbt' | 'js' | 'css' | 'heap' | 'heapGrowth'
+export type Figures = Partial<Record<Metric, number>>
+
+/** What a journey gives back when the screen it needs has not been built yet. */
+export class NotBuiltYet {
+  constructor(readonly reason: string) {}
+}
+
+/** A target on the screen: elements matching `selector`, optionally with exactly this text. */
+export interface Target {
+  selector: string
+  text?: string
+}
+
+interface Recorder {
+  longTasks: { start: number; duration: number }[]
+  lcp?: number
+  inputAt?: number
+  shown: Record<string, number>
+  watch(name: string, target: Target): void
+}
+
+declare global {
+  interface Window {
+    __bench?: Recorder
+  }
+}
+
+/**
+ * Runs in the page before any of its scripts. Targets are checked once a frame, just
+ * before the frame is drawn; the time recorded for a target is when the page has
+ * finished drawing the first frame that holds it.
+ */
+function installRecorder(first: { name: string; target: Target } | null) {
+  const pending = new Map<string, Target>()
+  const recorder: Recorder = {
+    longTasks: [],
+    shown: {},
+    watch(name, target) {
+      pending.set(name, target)
+      if (pending.size === 1) requestAnimationFrame(check)
+    },
+  }
+  const visible = (el: Element) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  }
+  function check() {
+    for (const [name, target] of pending) {
+      const hit = [...document.querySelectorAll(target.selector)].some(
+        (el) => (target.text === undefined || el.textContent?.trim() === target.text) && visible(el),
+      )
+      if (hit) {
+        pending.delete(name)
+        // A task queued in the frame's callbacks runs once the frame is drawn.
+        setTimeout(() => (recorder.shown[name] = performance.now()))
+      }
+    }
+    if (pending.size) requestAnimationFrame(check)
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) recorder.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1)
+    if (last) recorder.lcp = last.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  addEventListener('pointerdown', (e) => (recorder.inputAt ??= e.timeStamp), true)
+  window.__bench = recorder
+  if (first) recorder.watch(first.name, first.target)
+}
+
+interface Transfer {
+  js: number
+  css: number
+}
+
+/** One fresh browser context in the phone profile, and the page a journey drives. */
+export class BenchPage {
+  private transfer: Transfer = { js: 0, css: 0 }
+  private watchCount = 0
+  private started = false
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    readonly base: string,
+  ) {}
+
+  /** A new context has an empty cache, storage and cookie jar. */
+  static async open(newContext: () => Promise<BrowserContext>, base: string): Promise<BenchPage> {
+    const context = await newContext()
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.latencyMs,
+      downloadThroughput: PHONE.downloadBitsPerSecond / 8,
+      uploadThroughput: PHONE.uploadBitsPerSecond / 8,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
+    await cdp.send('HeapProfiler.enable')
+    const bench = new BenchPage(context, page, cdp, base)
+    const kinds = new Map<string, keyof Transfer>()
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Script') kinds.set(e.requestId, 'js')
+      else if (e.type === 'Stylesheet') kinds.set(e.requestId, 'css')
+    })
+    cdp.on('Network.loadingFinished', (e) => {
+      const kind = kinds.get(e.requestId)
+      if (kind) bench.transfer[kind] += e.encodedDataLength
+    })
+    return bench
+  }
+
+  close(): Promise<void> {
+    return this.context.close()
+  }
+
+  /** The JS heap in use, in bytes, after a full garbage collection. */
+  async heap(): Promise<number> {
+    await this.cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await this.cdp.send('Runtime.getHeapUsage')
+    return usedSize
+  }
+
+  private async shownAt(name: string, timeoutMs: number): Promise<number> {
+    await this.page.waitForFunction((n) => window.__bench?.shown[n] !== undefined, name, { timeout: timeoutMs })
+    return this.page.evaluate((n) => window.__bench?.shown[n] ?? NaN, name)
+  }
+
+  /**
+   * Total blocking time between two moments: the part of each long task beyond 50 ms,
+   * counting only what falls inside the window (a task that straddles the first paint
+   * counts from the paint).
+   */
+  private async blockingBetween(from: number, to: number): Promise<number> {
+    const tasks = await this.page.evaluate(() => window.__bench?.longTasks ?? [])
+    return tasks.reduce((sum, t) => {
+      const inside = Math.min(t.start + t.duration, to) - Math.max(t.start, from)
+      return sum + Math.max(0, inside - LONG_TASK_MS)
+    }, 0)
+  }
+
+  private resetTransfer(): void {
+    this.transfer = { js: 0, css: 0 }
+  }
+
+  /**
+   * Opens `path` in the empty context and measures the load until `target` shows:
+   * first and largest contentful paint, the time the target shows, the blocking time
+   * of long tasks from the first paint until the page has settled, and the JS and CSS
+   * transferred until the target shows. Once per bench page.
+   */
+  async coldStart(path: string, target: Target, timeoutMs = 30_000): Promise<Figures> {
+    if (this.started) throw new Error('a bench page starts cold once; open another for a second start')
+    this.started = true
+    const name = `target${this.watchCount++}`
+    // The script runner keeps function names with a helper (`__name`) that the page
+    // lacks; give the page a stand-in before the recorder's source.
+    await this.page.addInitScript({
+      content: `var __name = (fn) => fn;\n(${installRecorder.toString()})(${JSON.stringify({ name, target })})`,
+    })
+    this.resetTransfer()
+    await this.page.goto(`${this.base}${path}`, { waitUntil: 'commit' })
+    const ready = await this.shownAt(name, timeoutMs)
+    const bytes = this.transferred()
+    await this.page.waitForTimeout(SETTLE_MS)
+    const fcp = await this.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+    const lcp = await this.page.evaluate(() => window.__bench?.lcp ?? NaN)
+    const tbt = await this.blockingBetween(fcp, ready + SETTLE_MS)
+    return { fcp, lcp, ready, tbt, ...bytes, heap: await this.heap() }
+  }
+
+  /**
+   * Taps `what` and measures until `target` shows: the time from the tap, the
+   * blocking time from the tap until the page has settled, and the JS and CSS the tap
+   * made the page fetch before the target showed. `notBuilt`, when it shows first, means the target screen is a
+   * placeholder still.
+   */
+  async tap(what: Locator, target: Target, options: { notBuilt?: Locator; timeoutMs?: number } = {}): Promise<Figures | NotBuiltYet> {
+    const name = `target${this.watchCount++}`
+    await this.page.evaluate(
+      ([n, t]) => {
+        const recorder = window.__bench
+        if (!recorder) throw new Error('the bench recorder is not in the page')
+        recorder.inputAt = undefined
+        recorder.watch(n, t)
+      },
+      [name, target] as const,
+    )
+    this.resetTransfer()
+    const before = await this.page.evaluate(() => performance.now())
+    // A screen that moves on by itself (the welcome page after 3 s) may leave nothing to tap.
+    await what.tap({ timeout: 5000 })
+    const timeout = options.timeoutMs ?? 30_000
+    const shown = this.shownAt(name, timeout).then((at) => ({ at }))
+    const placeholder = options.notBuilt?.waitFor({ state: 'visible', timeout }).then(() => 'placeholder' as const)
+    // The loser of the race gives up when the page closes; that is no failure.
+    shown.catch(() => undefined)
+    placeholder?.catch(() => undefined)
+    const first = await Promise.race(placeholder ? [shown, placeholder] : [shown])
+    if (first === 'placeholder') return new NotBuiltYet('the screen is still a placeholder')
+    const bytes = this.transferred()
+    const inputAt = (await this.page.evaluate(() => window.__bench?.inputAt)) ?? before
+    await this.page.waitForTimeout(SETTLE_MS)
+    const tbt = await this.blockingBetween(inputAt, first.at + SETTLE_MS)
+    return { ready: first.at - inputAt, tbt, ...bytes, heap: await this.heap() }
+  }
+
+  private transferred(): Figures {
+    return { js: this.transfer.js, css: this.transfer.css }
+  }
+}
+
+export function median(values: number[]): number | undefined {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+  if (!sorted.length) return undefined
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { HOSTILE_FLAG, hostileTransform } from '../../server/hostile'
+import { raw } from '../../server/types'
+import { startSampleForTests } from '../support/sampleServer'
+
+const call = { path: '/dataservice/sjcl/api/ORV_GZMH/DQHJ/zbhj' }
+
+const stations = {
+  status: '000',
+  msg: '成功',
+  page: { totalPage: 1, totalCount: 3 },
+  data: [
+    { CDMC: '鼓楼站', AQI: 56, KQZLLB: '良', JD: 119.3, WD: 26.08, XQURL: 'https://example.org/a' },
+    { CDMC: '仓山站', AQI: 38, KQZLLB: '优', JD: 119.31, WD: 26.05, XQURL: '/views/map/GasMap' },
+    { CDMC: '马尾站', AQI: 104, KQZLLB: '轻度污染', JD: 119.45, WD: 26.0, XQURL: 'www.example.org' },
+    { CDMC: '长乐站', AQI: 71, KQZLLB: '良', JD: 119.52, WD: 25.96, XQURL: '' },
+    { CDMC: '闽侯站', AQI: 45, KQZLLB: '优', JD: 119.13, WD: 26.15, XQURL: 'https://example.org/b' },
+    { CDMC: '连江站', AQI: 88, KQZLLB: '良', JD: 119.54, WD: 26.2, XQURL: 'https://example.org/c' },
+    { CDMC: '永泰站', AQI: 30, KQZLLB: '优', JD: 118.94, WD: 25.87, XQURL: 'https://example.org/d' },
+  ],
+}
+
+const hostile = hostileTransform(stations, call) as typeof stations & { data: (Record<string, unknown> | null)[] }
+const rows = hostile.data.slice(0, -1) as Record<string, unknown>[]
+
+/** A payload and the field it names. */
+const MARKUP = /^"'><img src=x onerror="window\.__pwned='zbhj\.(\w+)'"><script>window\.__pwned='zbhj\.\1'<\/script>$/
+const LINK = /^\s*javascript:window\.__pwned='zbhj\.(\w+)'\/\//i
+
+describe('hostile mode of the sample services', () => {
+  it('keeps the result codes, so that screens render the answer', () => {
+    expect(hostile.status).toBe('000')
+    expect(hostile.page).toEqual(stations.page)
+    expect(hostile.msg.slice('成功'.length)).toMatch(MARKUP)
+  })
+
+  it('puts markup that names its call and field into every text, after the text itself', () => {
+    for (const row of rows) {
+      for (const key of ['CDMC', 'KQZLLB'] as const) {
+        const text = row[key]
+        if (typeof text !== 'string') continue
+        const original = stations.data.find((r) => text.startsWith(r[key]))?.[key]
+        expect(original, text).toBeDefined()
+        expect(MARKUP.exec(text.slice(String(original).length))?.[1], text).toBe(key)
+      }
+    }
+  })
+
+  it('turns every address, whatever its form, into a javascript: link', () => {
+    const links = rows.map((row) => row.XQURL).filter((value) => typeof value === 'string') as string[]
+    expect(links.length).toBeGreaterThan(2)
+    for (const link of links) expect(link).toMatch(LINK)
+    // One form slips past a test for the lower-case prefix alone.
+    expect(links.some((link) => !link.startsWith('javascript:'))).toBe(true)
+  })
+
+  it('sends numbers as text', () => {
+    const sent = rows.filter((row) => row.AQI !== null && row.AQI !== undefined).map((row) => row.AQI)
+    expect(sent.length).toBeGreaterThan(0)
+    for (const aqi of sent) expect(aqi).toMatch(/^\d+$/)
+  })
+
+  it('gives each record one null and one missing field, and every field markup in some record', () => {
+    for (const row of rows) {
+      expect(Object.values(row).filter((v) => v === null)).toHaveLength(1)
+      expect(Object.keys(row)).toHaveLength(Object.keys(stations.data[0]).length - 1)
+    }
+    for (const key of Object.keys(stations.data[0])) {
+      expect(rows.some((row) => typeof row[key] === 'string'), key).toBe(true)
+      expect(rows.some((row) => row[key] === null), key).toBe(true)
+      expect(rows.some((row) => !(key in row)), key).toBe(true)
+    }
+  })
+
+  it('ends a list of records with a null row; a list of plain values gets none', () => {
+    expect(hostile.data).toHaveLength(stations.data.length + 1)
+    expect(hostile.data.at(-1)).toBeNull()
+    expect(hostileTransform({ status: '000', data: [1, 'a'] }, call)).toEqual({
+      status: '000',
+      data: ['1', `a"'><img src=x onerror="window.${HOSTILE_FLAG}='zbhj.data'"><script>window.${HOSTILE_FLAG}='zbhj.data'</script>`],
+    })
+  })
+
+  it('comes out the same every time and leaves the answer it was given alone', () => {
+    const before = JSON.stringify(stations)
+    expect(hostileTransform(stations, call)).toEqual(hostile)
+    expect(JSON.stringify(stations)).toBe(before)
+  })
+
+  it('rewrites answers that are not envelopes too', () => {
+    expect(hostileTransform('澜州市', call)).toMatch(/^澜州市"'><img src=x onerror="window\.__pwned='zbhj\.zbhj'">/)
+    expect(hostileTransform(null, call)).toBeNull()
+  })
+})
+
+describe('the sample services in hostile mode', () => {
+  let sample: Awaited<ReturnType<typeof startSampleForTests>>
+  beforeAll(async () => {
+    sample = await startSampleForTests({
+      'GET /api/city': () => ({ status: '000', data: [{ XZQHMC: '澜州市', AQI: 40 }] }),
+      'GET /api/weather': () => raw('cb({"lives":[]})', 'text/javascript'),
+    })
+  })
+  afterAll(() => sample.stop())
+
+  const body = async (path: string) => (await fetch(`${sample.url}${path}`)).text()
+
+  it('rewrite JSON answers only while the mode is on, and never raw ones', async () => {
+    const plain = await body('/api/city')
+    sample.server.hostile = true
+    try {
+      expect(JSON.parse(await body('/api/city'))).toEqual(hostileTransform(JSON.parse(plain), { path: '/api/city' }))
+      expect(await body('/api/weather')).toBe('cb({"lives":[]})')
+    } finally {
+      sample.server.hostile = false
+    }
+    expect(await body('/api/city')).toBe(plain)
+  })
+})
