@@ -256,7 +256,7 @@ test.describe('the air panel on slow and failed answers', () => {
 
 test.describe('the environment tab page', () => {
   test('opens on 大气 when nothing is stored, stores each tap and logs it under its usage label', async ({ page, sample }) => {
-    await openEnvironmentTab(page)
+    await openEnvironmentTab(page, null)
     await expect(page.getByRole('tab', { name: '大气' })).toHaveAttribute('aria-selected', 'true')
     await expect(airPanel(page).getByTestId('aqi')).not.toHaveText('0')
     const readings = callsTo(sample, DATA + 'DQHJ/cityHourData').length

@@ -20,9 +20,9 @@ export function locationOf(name: string) {
   return { altitude: city.lon, latitude: city.lat, address: { city: city.name } }
 }
 
-/** Opens the environment tab on a stored sub-tab (and city), and waits for its panel. */
-export async function openEnvironmentTab(page: Page, tab: SubTab = 'gas', storage: Record<string, unknown> = {}): Promise<void> {
-  await openApp(page, ENV_ROUTE, { environmentTabType: tab, ...storage })
+/** Opens the environment tab on a stored sub-tab (none: nothing stored), and waits for its panel. */
+export async function openEnvironmentTab(page: Page, tab: SubTab | null = 'gas', storage: Record<string, unknown> = {}): Promise<void> {
+  await openApp(page, ENV_ROUTE, tab === null ? storage : { environmentTabType: tab, ...storage })
   await expect(page.locator(`${ENV_PAGE} [data-panel]`).first()).toBeVisible()
 }
 
