@@ -33,7 +33,7 @@
  */
 import type { Page } from '@playwright/test'
 import { cityHourRows } from '../server/data/envAir'
-import { airPanel, DATA, openEnvironmentTab, pickCity } from './environmentPage'
+import { airPanel, DATA, openEnvironmentTab, pickCity, showNearbyMap } from './environmentPage'
 import { HARNESS_API, harnessAqi } from './harnessRoutes'
 import { expect, test } from './fixtures'
 import { FAILED_ANSWERS, watchPage } from './pageChecks'
@@ -127,7 +127,7 @@ const air = {
     const panel = airPanel(page)
     if (except !== 'reading') await expect(panel.getByTestId('aqi')).not.toHaveText('0')
     if (except !== 'ring') await expect(panel.locator('.ring-title-main')).toHaveText(/^优天数:\d+天$/)
-    if (except !== 'stations') await expect(panel.locator('.list-map .kl-zv-dlbx2').first()).toBeVisible()
+    if (except !== 'stations') await expect((await showNearbyMap(page)).locator('.kl-zv-dlbx2').first()).toBeVisible()
     if (except !== 'days') await expect(panel.locator('.day-weather-item')).toHaveCount(7)
     await panel.getByRole('button', { name: '周边空气质量温馨提示' }).tap()
     await expect(page.getByRole('dialog', { name: '周边空气质量温馨提示' })).toBeVisible()
@@ -165,9 +165,9 @@ CALLS.push(
   airCall(
     'stations',
     'DQHJ/zbhj',
-    (page) => expect(airPanel(page).locator('.list-map .kl-zv-dlbx2').first()).toBeVisible(),
+    async (page) => expect((await showNearbyMap(page)).locator('.kl-zv-dlbx2').first()).toBeVisible(),
     async (page) => {
-      await expect(airPanel(page).locator('.list-map .list-map-own')).toHaveCount(1)
+      await expect((await showNearbyMap(page)).locator('.list-map-own')).toHaveCount(1)
       await expect(airPanel(page).locator('.list-map .kl-zv-dlbx2')).toHaveCount(0)
     },
   ),
@@ -175,7 +175,10 @@ CALLS.push(
     'days',
     'DQHJ/csaqiyb',
     (page) => expect(airPanel(page).locator('.day-weather-item')).toHaveCount(7),
-    (page) => expect(airPanel(page).locator('.day-weather-item')).toHaveCount(0),
+    async (page) => {
+      await expect(airPanel(page).locator('.day-weather-item')).toHaveCount(0)
+      await expect(airPanel(page).locator('.day-weather-empty')).toHaveText('暂无预报数据')
+    },
   ),
   {
     screen: 'environment tab, air panel, city picker',

@@ -24,7 +24,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { airPanel, openEnvironmentTab } from './environmentPage'
+import { airPanel, openEnvironmentTab, showNearbyMap } from './environmentPage'
 import { hostileFindings, watchPage } from './pageChecks'
 
 interface HostileScreen {
@@ -62,7 +62,7 @@ SCREENS.push({
   async open(page) {
     await openEnvironmentTab(page, 'gas')
     await expect(airPanel(page).getByTestId('level')).toContainText('onerror=')
-    await expect(airPanel(page).locator('.list-map .kl-zv-dlbx2 .txt').first()).toContainText('onerror=')
+    await expect((await showNearbyMap(page)).locator('.kl-zv-dlbx2 .txt').first()).toContainText('onerror=')
   },
   async explore(page) {
     const panel = airPanel(page)
