@@ -388,6 +388,33 @@ test.describe('air map', () => {
   })
 })
 
+test.describe('map pages under an immersed status bar', () => {
+  /** A phone runtime with an immersed status bar of 24 px; every other member is a harmless no-op. */
+  async function withStatusBar(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const lenient = (fixed: Record<string, unknown>): Record<string, unknown> =>
+        new Proxy(fixed, {
+          get: (target, key) => (typeof key !== 'string' || key in target ? target[key as string] : key === 'then' ? undefined : () => lenient({})),
+        })
+      const runtime = lenient({ osName: 'Android', onReady: (handler: () => void) => handler(), statusBar: { height: () => 24, immersed: () => true } })
+      Object.assign(window, { __kelmoraRuntimeHost: { bridgeFor: () => runtime } })
+    })
+  }
+
+  for (const route of [ROUTES.gasMap, ROUTES.waterMap]) {
+    test(`${route} starts its map just below the grown header`, async ({ page }) => {
+      await withStatusBar(page)
+      await openApp(page, route)
+      await expect(page.locator('.kl-zv-dlbx2').first()).toBeVisible()
+      const header = await page.locator('header.header').boundingBox()
+      const area = await page.locator('.map-page-area').boundingBox()
+      expect(header!.height).toBeCloseTo(116.67 / 2 + 24, 0)
+      expect(area!.y).toBeCloseTo(header!.y + header!.height, 0)
+      expect(area!.y + area!.height).toBeLessThanOrEqual(812)
+    })
+  }
+})
+
 test.describe('water map', () => {
   test('shows the sections with their class markers', async ({ page, sample }) => {
     await openApp(page, ROUTES.waterMap)
