@@ -8,6 +8,7 @@ import { easycomRules } from './src/app/easycom.ts'
 import { chunkReport } from './build/chunkReport.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
+import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { staticScripts } from './build/staticScripts.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -55,6 +56,7 @@ export default defineConfig(({ mode }) => {
       }),
       staticScripts({ root, folders: ['static/js', 'static/data'], env }),
       chunkReport(),
+      preloadEntryPage('vantriapp.html', '/src/views/welcome/Index.vue'),
     ],
     css: {
       postcss: { plugins: [postcssRpx()] },
