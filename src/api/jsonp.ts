@@ -1,0 +1,110 @@
+/**
+ * The script-tag callback request (JSONP) of services that answer only that way (the
+ * map vendor's weather service). The answer is a script that calls a function we name;
+ * the script runs with the page's rights, so the request goes only to an http or https
+ * address, the callback name is ours alone, and the answer is handed on only once
+ * `accept` has read it as the record the caller expects.
+ *
+ * Every request ends by removing its script element and its callback: on the answer,
+ * on a load error and at its time-out.
+ */
+
+export type JsonpFailure = 'address' | 'timeout' | 'network' | 'malformed'
+
+export class JsonpError extends Error {
+  override readonly name = 'JsonpError'
+
+  constructor(
+    /** The address without its query string, which may carry a key. */
+    readonly path: string,
+    readonly reason: JsonpFailure,
+  ) {
+    super(`JSONP ${path}: ${reason}`)
+  }
+}
+
+export interface JsonpOptions<T> {
+  /** Query parameters, sent in this order before the callback's. */
+  params?: Readonly<Record<string, string | number>>
+  /** The name of the query parameter that carries the callback name. */
+  callbackParam?: string
+  timeoutMs?: number
+  /** Reads the answer; null rejects it as malformed. */
+  accept: (answer: unknown) => T | null
+}
+
+export const JSONP_TIMEOUT_MS = 10000
+
+/** Callback names start with this prefix; tests look for leftovers by it. */
+export const JSONP_CALLBACK_PREFIX = '__kelmoraJsonp'
+
+type Callbacks = Record<string, ((answer: unknown) => void) | undefined>
+
+let sequence = 0
+
+function callbackName(): string {
+  sequence += 1
+  return `${JSONP_CALLBACK_PREFIX}${sequence}_${Math.random().toString(36).slice(2, 10)}`
+}
+
+function requestAddress(url: string, params: Readonly<Record<string, string | number>>, callbackParam: string, name: string): URL | null {
+  let address: URL
+  try {
+    address = new URL(url, document.baseURI)
+  } catch {
+    return null
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return null
+  for (const [key, value] of Object.entries(params)) address.searchParams.append(key, String(value))
+  address.searchParams.append(callbackParam, name)
+  return address
+}
+
+export function jsonp<T>(url: string, options: JsonpOptions<T>): Promise<T> {
+  const path = url.split(/[?#]/, 1)[0]
+  const name = callbackName()
+  const address = requestAddress(url, options.params ?? {}, options.callbackParam ?? 'callback', name)
+  if (!address) return Promise.reject(new JsonpError(path, 'address'))
+
+  return new Promise<T>((resolve, reject) => {
+    const callbacks = window as unknown as Callbacks
+    const script = document.createElement('script')
+
+    function finish(): void {
+      clearTimeout(timer)
+      script.onerror = null
+      script.remove()
+      delete callbacks[name]
+    }
+
+    const timer = setTimeout(() => {
+      finish()
+      // A script already on its way may still run: it finds a callback that drops the
+      // answer and then removes itself, instead of a missing function.
+      callbacks[name] = () => {
+        delete callbacks[name]
+      }
+      reject(new JsonpError(path, 'timeout'))
+    }, options.timeoutMs ?? JSONP_TIMEOUT_MS)
+
+    callbacks[name] = (answer: unknown) => {
+      finish()
+      let accepted: T | null
+      try {
+        accepted = options.accept(answer)
+      } catch {
+        accepted = null
+      }
+      if (accepted === null) reject(new JsonpError(path, 'malformed'))
+      else resolve(accepted)
+    }
+    script.onerror = () => {
+      finish()
+      reject(new JsonpError(path, 'network'))
+    }
+    script.charset = 'utf-8'
+    script.async = true
+    script.src = address.href
+    document.head.append(script)
+  })
+}
