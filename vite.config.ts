@@ -51,7 +51,9 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({
         dirs: [],
-        dts: 'src/components.d.ts',
+        // Only the production build writes the component types, so that test and harness
+        // builds (which resolve other sets of components) do not rewrite them.
+        dts: mode === 'production' ? 'src/components.d.ts' : false,
         resolvers: [easycomResolver(src, easycomRules)],
       }),
       staticScripts({ root, folders: ['static/js', 'static/data'], env }),
