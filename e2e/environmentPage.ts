@@ -1,0 +1,86 @@
+/**
+ * How browser tests reach the environment tab page and its air panel as a person does:
+ * open the tab, read the panel, pick a city in its picker, find a free spot on its map.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { CITIES } from '../server/data/geography'
+import { expect, openApp } from './fixtures'
+
+export const ENV_ROUTE = '/views/environment/Index'
+export const ENV_PAGE = '[data-page="views-environment-Index"]'
+export const DATA = '/dataservice/sjcl/api/ORV_GZMH/'
+export const WEATHER = '/v3/weather/weatherInfo'
+
+export type SubTab = 'gas' | 'water' | 'area' | 'dose'
+
+/** The stored location of a city of the sample geography, as the city picker stores it. */
+export function locationOf(name: string) {
+  const city = CITIES.find((c) => c.name === name)
+  if (!city) throw new Error(`no sample city ${name}`)
+  return { altitude: city.lon, latitude: city.lat, address: { city: city.name } }
+}
+
+/** Opens the environment tab on a stored sub-tab (and city), and waits for its panel. */
+export async function openEnvironmentTab(page: Page, tab: SubTab = 'gas', storage: Record<string, unknown> = {}): Promise<void> {
+  await openApp(page, ENV_ROUTE, { environmentTabType: tab, ...storage })
+  await expect(page.locator(`${ENV_PAGE} [data-panel]`).first()).toBeVisible()
+}
+
+export function airPanel(page: Page): Locator {
+  return page.locator(`${ENV_PAGE} [data-panel="gas"]`)
+}
+
+/** Opens the city picker and confirms a city, scrolling the list by taps on its options. */
+export async function pickCity(page: Page, name: string): Promise<void> {
+  await airPanel(page).locator('.switch-locale').tap()
+  const column = page.locator('.switch-locale-popup .van-picker-column')
+  await expect(column).toBeVisible()
+  // The sheet slides up for 0.3 s.
+  await page.waitForTimeout(350)
+  const columns = page.locator('.switch-locale-popup .van-picker__columns')
+  const inView = async (option: Locator) => {
+    const frame = (await columns.boundingBox())!
+    const box = await option.boundingBox()
+    return box !== null && box.y >= frame.y && box.y + box.height <= frame.y + frame.height
+  }
+  const target = column.locator('.van-picker-column__item', { hasText: name })
+  for (let step = 0; step < 20 && !(await inView(target)); step++) {
+    // Tapping the lowest option in view brings the options below it into view.
+    const options = await column.locator('.van-picker-column__item').all()
+    let lowest: Locator | null = null
+    for (const option of options) if (await inView(option)) lowest = option
+    await lowest!.tap()
+    await page.waitForTimeout(350)
+  }
+  await target.tap()
+  await page.waitForTimeout(350)
+  await page.locator('.switch-locale-popup .van-picker__confirm').tap()
+  await expect(page.locator('.switch-locale-popup')).toBeHidden()
+  await expect(page.locator('.van-overlay')).toBeHidden()
+  await expect(airPanel(page).locator('.switch-locale-name')).toHaveText(name)
+}
+
+/**
+ * A point of the air panel's map, in the window, where a tap reaches what `wanted`
+ * accepts (the map itself, the mask) and no marker.
+ */
+export async function freeSpotOnMap(page: Page, wanted: 'map' | 'veil'): Promise<{ x: number; y: number }> {
+  const map = airPanel(page).locator('.list-map')
+  await map.scrollIntoViewIfNeeded()
+  const spot = await map.evaluate((element, kind) => {
+    const box = element.getBoundingClientRect()
+    for (let fy = 0.1; fy < 0.95; fy += 0.05) {
+      for (let fx = 0.05; fx < 0.95; fx += 0.05) {
+        const x = box.left + box.width * fx
+        const y = box.top + box.height * fy
+        const hit = document.elementFromPoint(x, y)
+        if (!hit || !element.contains(hit) || hit.closest('.leaflet-marker-icon')) continue
+        const veil = hit.closest('path')?.getAttribute('fill') === 'rgba(247,247,247,0.6)'
+        if (kind === 'veil' ? veil : !veil && !hit.closest('path')) return { x, y }
+      }
+    }
+    return null
+  }, wanted)
+  if (!spot) throw new Error(`no free spot on the ${wanted}`)
+  return spot
+}

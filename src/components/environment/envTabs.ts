@@ -1,0 +1,69 @@
+/**
+ * The sub-tabs of the environment tab page, in their order on the strip: the key kept
+ * under `environmentTabType`, the strip text, the label of usage records (for water
+ * it is not the strip text) and the panel placed while the sub-tab is active.
+ *
+ * Each panel is its own chunk, loaded when its sub-tab is first opened. A sub-tab may
+ * also carry a companion: a component created with the page and shown only while that
+ * sub-tab is active, which therefore keeps its state across switches.
+ */
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import type { TrackRecord } from '@/api/mainApi'
+import { getStorageText, setStorageSync } from '@/platform/page'
+import { panelPending } from './panelPending'
+
+export type EnvTabKey = 'gas' | 'water' | 'area' | 'dose'
+
+export interface EnvTab {
+  key: EnvTabKey
+  text: string
+  usageLabel: string
+  panel: Component
+  companion?: Component
+}
+
+export const ENV_TAB_STORAGE_KEY = 'environmentTabType'
+export const ENV_PAGE_PATH = '/views/environment/Index'
+export const DEFAULT_TAB: EnvTabKey = 'gas'
+
+const lazy = (load: () => Promise<{ default: Component }>): Component => markRaw(defineAsyncComponent(load))
+
+export const ENV_TABS: readonly EnvTab[] = [
+  { key: 'gas', text: '大气', usageLabel: '大气', panel: lazy(() => import('./atmosphere/Atmosphere.vue')) },
+  { key: 'water', text: '水', usageLabel: '水环境', panel: panelPending('水') },
+  { key: 'area', text: '近岸海域', usageLabel: '近岸海域', panel: panelPending('近岸海域') },
+  { key: 'dose', text: '空气吸收剂量率', usageLabel: '空气吸收剂量率', panel: panelPending('空气吸收剂量率') },
+]
+
+export function isEnvTabKey(value: unknown): value is EnvTabKey {
+  return ENV_TABS.some((tab) => tab.key === value)
+}
+
+export function envTab(key: EnvTabKey): EnvTab {
+  return ENV_TABS.find((tab) => tab.key === key) ?? ENV_TABS[0]
+}
+
+/** The stored sub-tab; the air sub-tab when nothing usable is stored. */
+export function storedTabKey(): EnvTabKey {
+  const stored = getStorageText(ENV_TAB_STORAGE_KEY)
+  return isEnvTabKey(stored) ? stored : DEFAULT_TAB
+}
+
+export function storeTabKey(key: EnvTabKey): void {
+  setStorageSync(ENV_TAB_STORAGE_KEY, key)
+}
+
+/** The usage record of a tap on a sub-tab. */
+export function tabUsageRecord(tab: EnvTab): TrackRecord {
+  return {
+    JKMC: '环境质量',
+    QQLX: 'click',
+    QQNR: tab.usageLabel,
+    JKLJ: ENV_PAGE_PATH,
+    QQRBH: '',
+    QQRMC: '',
+    YDDLX: 'GZD',
+    YJMKMC: '环境质量',
+    EJMKMC: tab.usageLabel,
+  }
+}
