@@ -26,7 +26,8 @@ export function seaClassSeries(rows: readonly SeaClassPoint[]): LineData {
     xAxis.push(formatServerTime(row.GZSJ, TIME_PATTERNS.hourMinute))
     values.push(at)
   }
-  return { xAxis, series: [{ name: SERIES_NAME, data: values }] }
+  // Straight lines: a class changes from one report to the next, it has no values between.
+  return { xAxis, series: [{ name: SERIES_NAME, data: values, smooth: false }] }
 }
 
 const HTML_SPECIAL: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }

@@ -10,11 +10,11 @@ describe('a sea station\'s class series', () => {
       { GZSJ: '2026-03-05 12:00:00' },
       { GZSJ: '2026-03-05 14:00:00', ZDSZLB: '二类' },
     ]
-    expect(seaClassSeries(rows)).toEqual({ xAxis: ['06:00', '10:00', '14:00'], series: [{ name: '水质类别', data: [0, 4, 1] }] })
+    expect(seaClassSeries(rows)).toEqual({ xAxis: ['06:00', '10:00', '14:00'], series: [{ name: '水质类别', data: [0, 4, 1], smooth: false }] })
   })
 
   it('gives a chart without points when no row has a known class, and without a line when there are no rows', () => {
-    expect(seaClassSeries([{ GZSJ: '2026-03-05 06:00:00', ZDSZLB: '五类' }])).toEqual({ xAxis: [], series: [{ name: '水质类别', data: [] }] })
+    expect(seaClassSeries([{ GZSJ: '2026-03-05 06:00:00', ZDSZLB: '五类' }])).toEqual({ xAxis: [], series: [{ name: '水质类别', data: [], smooth: false }] })
     expect(seaClassSeries([])).toEqual({ xAxis: [], series: [] })
   })
 
