@@ -11,7 +11,12 @@ import { pendingSeries, seaClassSeries, seaSeriesOption } from './seaClassSeries
 export function useSeaClassSeries(station: SeaStationReading) {
   const series = useLatestLoad<SeaClassPoint[] | null>(() => null)
 
-  const chartData = computed(() => (series.value.value === null ? pendingSeries() : seaClassSeries(series.value.value)))
+  // A failed load leaves the chart without a line, as an answer without rows does.
+  const chartData = computed(() => {
+    const rows = series.value.value
+    if (rows !== null) return seaClassSeries(rows)
+    return series.status.value === 'error' ? seaClassSeries([]) : pendingSeries()
+  })
   const chartOption = computed(() => (series.value.value?.length ? seaSeriesOption() : {}))
 
   function load(): Promise<void> {
