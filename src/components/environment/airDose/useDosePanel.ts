@@ -19,9 +19,9 @@ import { queryYesterday } from '@/utils/dateFormat'
 import { pointPosition } from '../mapPoint'
 import type { LoadStatus } from '../useLatestLoad'
 
-export const DOSE_KINDS: readonly { kind: DoseRateKind; text: string }[] = [
-  { kind: 'HJZLJCD', text: '环境质量监测点' },
-  { kind: 'HDCJCD', text: '核电厂监测点' },
+export const DOSE_KINDS: readonly { value: DoseRateKind; text: string }[] = [
+  { value: 'HJZLJCD', text: '环境质量监测点' },
+  { value: 'HDCJCD', text: '核电厂监测点' },
 ]
 
 export const START_ZOOM = 11

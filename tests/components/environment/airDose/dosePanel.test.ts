@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { httpRequest } from '@/api/http'
 import { settings } from '@/app/settings'
 import { useDosePanel } from '@/components/environment/airDose/useDosePanel'
 import type { InfoWindowOptions, LngLat, MarkerOptions, WebMap, WebMapKit } from '@/platform/webmap'
 import { setClock } from '@/utils/dateFormat'
 import { DOSE_POINTS } from '../../../../server/data/envDose'
-import { startSampleForTests } from '../../../support/sampleServer'
+import { useSampleServices } from '../../../support/sampleHooks'
 
-let sample: Awaited<ReturnType<typeof startSampleForTests>>
+const sample = useSampleServices()
 const ZDRSJ = '/dataservice/sjcl/api/ORV_GZMH/KQXSJLL/ZDRSJ'
 
-beforeAll(async () => {
-  sample = await startSampleForTests()
-  httpRequest.baseURL = sample.url
-})
-afterAll(async () => {
-  httpRequest.baseURL = ''
-  setClock(null)
-  await sample.stop()
-})
+afterAll(() => setClock(null))
 beforeEach(() => {
-  sample.server.faults.clear()
-  sample.server.log.length = 0
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
@@ -101,7 +90,7 @@ describe('the dose-rate panel', () => {
     setClock(() => new Date(2026, 2, 1, 9, 0, 0))
     const { dose, names: drawn, views, markers } = panel()
     await dose.getData()
-    expect(sample.server.log.at(-1)?.queryString).toBe('JCSJ=2026-02-28&ZDLX=HJZLJCD')
+    expect(sample().log.at(-1)?.queryString).toBe('JCSJ=2026-02-28&ZDLX=HJZLJCD')
     expect(drawn()).toEqual(names('HJZLJCD'))
     expect(views).toEqual([`fit ${names('HJZLJCD').length}`])
     await dose.getData('HDCJCD')
@@ -114,7 +103,7 @@ describe('the dose-rate panel', () => {
 
   it('draws only the answer of the kind asked for last, whichever answer comes last', async () => {
     const { dose, names: drawn } = panel()
-    sample.server.faults.add({ path: ZDRSJ, mode: 'delay', delayMs: 300, times: 1 })
+    sample().faults.add({ path: ZDRSJ, mode: 'delay', delayMs: 300, times: 1 })
     const first = dose.getData('HJZLJCD')
     await dose.getData('HDCJCD')
     await first
@@ -125,7 +114,7 @@ describe('the dose-rate panel', () => {
   it('keeps its markers when a refresh fails, and drops them when a load of the other kind fails', async () => {
     const { dose, names: drawn } = panel()
     await dose.getData()
-    sample.server.faults.add({ path: ZDRSJ, mode: 'status', status: 500 })
+    sample().faults.add({ path: ZDRSJ, mode: 'status', status: 500 })
     await dose.getData()
     expect(dose.status.value).toBe('error')
     expect(drawn()).toEqual(names('HJZLJCD'))
@@ -147,7 +136,7 @@ describe('the dose-rate panel', () => {
   })
 
   it('follows the map\'s zoom from the start, even when the first load fails', async () => {
-    sample.server.faults.add({ path: ZDRSJ, mode: 'status', status: 500 })
+    sample().faults.add({ path: ZDRSJ, mode: 'status', status: 500 })
     const { dose, setZoom } = panel()
     await dose.getData()
     setZoom(12.3)
@@ -181,7 +170,7 @@ describe('the dose-rate panel', () => {
 
   it('drops an answer that comes after the panel has gone', async () => {
     const { dose, names: drawn, stop } = panel()
-    sample.server.faults.add({ path: ZDRSJ, mode: 'delay', delayMs: 200, times: 1 })
+    sample().faults.add({ path: ZDRSJ, mode: 'delay', delayMs: 200, times: 1 })
     const load = dose.getData()
     stop()
     await load

@@ -1,30 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { httpRequest } from '@/api/http'
 import { storeLocation } from '@/app/location'
 import { differencesOf } from '@/components/environment/water/goodRate'
 import { useWaterPanel } from '@/components/environment/water/useWaterPanel'
 import * as page from '@/platform/page'
 import { setClock } from '@/utils/dateFormat'
 import { CITIES } from '../../../../server/data/geography'
-import { startSampleForTests } from '../../../support/sampleServer'
+import { useSampleServices } from '../../../support/sampleHooks'
 
-let sample: Awaited<ReturnType<typeof startSampleForTests>>
+const sample = useSampleServices()
 const GOOD_RATE = '/dataservice/sjcl/api/ORV_GZMH/SHJ/zdzszbhqk'
 
-beforeAll(async () => {
-  sample = await startSampleForTests()
-  httpRequest.baseURL = sample.url
-  setClock(() => new Date(2026, 2, 5, 9, 4, 7))
-})
-afterAll(async () => {
-  httpRequest.baseURL = ''
-  setClock(null)
-  await sample.stop()
-})
+beforeAll(() => setClock(() => new Date(2026, 2, 5, 9, 4, 7)))
+afterAll(() => setClock(null))
 beforeEach(() => {
-  sample.server.faults.clear()
-  sample.server.log.length = 0
   const capital = CITIES[0]
   storeLocation({ altitude: capital.lon, latitude: capital.lat, address: { city: capital.name } })
 })
@@ -50,7 +39,7 @@ describe('the water panel\'s rates', () => {
     await water.getData('year')
     expect(water.timeType.value).toBe('year')
     expect(texts(water)).toEqual(['0.4%', '2.2%', '0.5%', '1.1%'])
-    const asked = sample.server.log.filter((c) => c.path === GOOD_RATE).map((c) => Object.fromEntries(new URLSearchParams(c.queryString)))
+    const asked = sample().log.filter((c) => c.path === GOOD_RATE).map((c) => Object.fromEntries(new URLSearchParams(c.queryString)))
     expect(asked).toEqual([
       { TYPE: 'city', SJLX: 'month', KSSJ: '2026-03-01 00:00:00', XZQHMC: '澜州市' },
       { TYPE: 'city', SJLX: 'year', KSSJ: '2026-1-1 00:00:00', XZQHMC: '澜州市' },
@@ -64,7 +53,7 @@ describe('the water panel\'s rates', () => {
     const toast = vi.spyOn(page, 'showToast')
     const { water } = panel()
     await water.getData()
-    sample.server.faults.add({ path: GOOD_RATE, ...fault })
+    sample().faults.add({ path: GOOD_RATE, ...fault })
     await water.getData('year')
     expect(water.ratesStatus.value).toBe('error')
     expect(water.city.value).toEqual({ DQZS: 0, TBZS: 0, HBZS: 0 })
@@ -74,14 +63,14 @@ describe('the water panel\'s rates', () => {
 
   it('show "-" for a row the answer left out', async () => {
     const { water } = panel()
-    sample.server.faults.add({ path: GOOD_RATE, mode: 'status', status: 200, body: { status: '000', data: [{ DQZS: '95', TBZS: 'n/a', HBZS: '' }] } })
+    sample().faults.add({ path: GOOD_RATE, mode: 'status', status: 200, body: { status: '000', data: [{ DQZS: '95', TBZS: 'n/a', HBZS: '' }] } })
     await water.getData()
     expect(texts(water)).toEqual(['-', '95%', '-', '-'])
   })
 
   it('keep the answer of the period tapped last', async () => {
     const { water } = panel()
-    sample.server.faults.add({ path: GOOD_RATE, mode: 'delay', delayMs: 300, times: 1 })
+    sample().faults.add({ path: GOOD_RATE, mode: 'delay', delayMs: 300, times: 1 })
     const month = water.getData('month')
     await water.getData('year')
     await month
@@ -98,7 +87,7 @@ describe('the water panel\'s map points', () => {
     expect(own).toEqual({ JD: CITIES[0].lon, WD: CITIES[0].lat, type: 'dingwei' })
     expect(sections.length).toBeGreaterThan(1)
     expect(sections.every((p) => p.type === undefined && typeof p.DM === 'string')).toBe(true)
-    sample.server.faults.add({ path: '/dataservice/sjcl/api/ORV_GZMH/SHJ/gzdzzdszlb', mode: 'status', status: 500 })
+    sample().faults.add({ path: '/dataservice/sjcl/api/ORV_GZMH/SHJ/gzdzzdszlb', mode: 'status', status: 500 })
     water.readPlace()
     await water.getWaterMapData()
     expect(water.pointList.value).toEqual([own])
