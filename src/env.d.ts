@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_QQ_MAP_KEY?: string
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_MAP_TILE_ATTRIBUTION?: string
+  readonly VITE_WATER_MAP_STYLE?: string
   readonly VITE_COASTAL_POINT_LON?: string
   readonly VITE_COASTAL_POINT_LAT?: string
 }

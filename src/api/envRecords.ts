@@ -69,6 +69,8 @@ export interface WaterStationReading extends Position {
   readonly ZL?: NumericText
   /** Total nitrogen. */
   readonly ZD?: NumericText
+  /** Turbidity, where the service sends it in a field of its own; `ZD` is never turbidity. */
+  readonly ZHD?: NumericText
   /** Dissolved oxygen. */
   readonly RJY?: NumericText
   /** Water temperature. */

@@ -51,6 +51,8 @@ export const settings = {
   mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
   /** Shown on every map while tiles of `mapTileUrl` are drawn, as the tile source's terms ask. */
   mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION, ''),
+  /** The map style of the water map (a style of the map kit: light, whitesmoke or fresh). */
+  waterMapStyle: text(env.VITE_WATER_MAP_STYLE, 'fresh'),
   /** The fixed coastal point the nuclear-plant dose-rate stations are shown around. */
   coastalPoint: {
     lon: num(env.VITE_COASTAL_POINT_LON, 119.7612),
