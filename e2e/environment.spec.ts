@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { airStationRows, cityHourRows, liveWeather } from '../server/data/envAir'
 import { expect, test } from './fixtures'
-import { airPanel, DATA, ENV_PAGE, freeSpotOnMap, locationOf, openEnvironmentTab, pickCity, WEATHER } from './environmentPage'
+import { airPanel, DATA, ENV_PAGE, freeSpotOnMap, locationOf, openEnvironmentTab, pickCity, showNearbyMap, showRing, WEATHER } from './environmentPage'
 
 /** Level colours of the level tables, as the browser reports them. */
 const LEVEL_RGB = {
@@ -53,10 +53,15 @@ test.describe('the air panel', () => {
     await expect(tile('SO2').locator('.tit')).toHaveCSS('background-color', LEVEL_RGB.优)
     await expect(airPanel(page).locator('.air-weather-item')).toHaveText([/多云/, /℃$/, /%$/, /级$/])
     await expect(airPanel(page).locator('.ring-title-main')).toHaveText(/^优天数:\d+天$/)
-    await expect(airPanel(page).locator('.webmap-marker').first()).toBeVisible()
-    await page.waitForTimeout(300)
     await page.screenshot({ path: testInfo.outputPath('air-panel.png') })
-    await page.screenshot({ path: testInfo.outputPath('air-panel-full.png'), fullPage: true })
+    // The map far down the panel is made only when the user scrolls towards it.
+    await expect(airPanel(page).locator('.list-map')).toHaveCount(0)
+    await showRing(page)
+    await page.screenshot({ path: testInfo.outputPath('air-panel-ring.png') })
+    const map = await showNearbyMap(page)
+    await expect(map.locator('.kl-zv-dlbx2').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: testInfo.outputPath('air-panel-map.png') })
   })
 
   test('a city pick changes every figure, and the city stays when the sub-tab is switched and back', async ({ page, sample }) => {
@@ -104,8 +109,7 @@ test.describe('the air panel', () => {
     await openEnvironmentTab(page)
     const title = airPanel(page).locator('.ring-title-main')
     await expect(title).toHaveText(/^优天数/)
-    const slice = airPanel(page).locator('.air-ring-chart path[fill="#d9bd23"]').first()
-    await slice.scrollIntoViewIfNeeded()
+    const slice = (await showRing(page)).locator('path[fill="#d9bd23"]').first()
     const box = (await slice.boundingBox())!
     // The 良 slice is a band of the ring: touch it on its outer edge, well inside the band.
     const hit = await slice.evaluate((path, b) => {
@@ -145,8 +149,7 @@ test.describe('the air panel', () => {
 
 /** Zooms the air panel's map out, as a pinch would, until the province's edge shows. */
 async function zoomOut(page: Page) {
-  const map = airPanel(page).locator('.list-map')
-  await map.scrollIntoViewIfNeeded()
+  const map = await showNearbyMap(page)
   const box = (await map.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (let i = 0; i < 6; i++) {
@@ -160,6 +163,7 @@ test.describe('the nearby-sites map', () => {
     await openEnvironmentTab(page)
     const here = locationOf('澜州市')
     const stations = airStationRows(new Date(), here.altitude, here.latitude, '', null)
+    await showNearbyMap(page)
     const markers = airPanel(page).locator('.list-map .kl-zv-dlbx2')
     await expect(markers).toHaveCount(stations.length)
     await expect(airPanel(page).locator('.list-map .list-map-own')).toHaveCount(1)
@@ -172,6 +176,7 @@ test.describe('the nearby-sites map', () => {
 
   test('a tap on the map opens the air map once, and coming back finds the panel as it was', async ({ page, sample }) => {
     await openEnvironmentTab(page)
+    await showNearbyMap(page)
     await expect(airPanel(page).locator('.list-map .kl-zv-dlbx2').first()).toBeVisible()
     // Three picks redraw the map three times; it still opens the air map once.
     await pickCity(page, '清江市')
@@ -196,6 +201,7 @@ test.describe('the nearby-sites map', () => {
   test('without stations, a tap on the grey mask opens the air map and a tap in the province does nothing', async ({ page, sample }) => {
     sample.faults.add({ path: DATA + 'DQHJ/zbhj', mode: 'status', status: 500 })
     await openEnvironmentTab(page)
+    await showNearbyMap(page)
     await expect(airPanel(page).locator('.list-map .list-map-own')).toHaveCount(1)
     await expect(airPanel(page).locator('.list-map path[fill="rgba(247,247,247,0.6)"]')).toHaveCount(1)
     await zoomOut(page)
@@ -221,6 +227,7 @@ test.describe('the air panel on slow and failed answers', () => {
     await expect(airPanel(page).locator('.air-weather-item')).toHaveText(['-', '-℃', '-%', '-级'])
     await expect(airPanel(page).locator('.air-ring-empty img')).toBeVisible()
     await expect(airPanel(page).locator('.day-weather-item')).toHaveCount(0)
+    await expect(airPanel(page).locator('.day-weather-empty')).toHaveText('加载中…')
     await expect(airPanel(page).locator('.air-top')).toHaveClass('air-top sky-clear')
     await page.screenshot({ path: testInfo.outputPath('air-panel-waiting.png') })
   })
@@ -256,7 +263,7 @@ test.describe('the air panel on slow and failed answers', () => {
 
 test.describe('the environment tab page', () => {
   test('opens on 大气 when nothing is stored, stores each tap and logs it under its usage label', async ({ page, sample }) => {
-    await openEnvironmentTab(page)
+    await openEnvironmentTab(page, null)
     await expect(page.getByRole('tab', { name: '大气' })).toHaveAttribute('aria-selected', 'true')
     await expect(airPanel(page).getByTestId('aqi')).not.toHaveText('0')
     const readings = callsTo(sample, DATA + 'DQHJ/cityHourData').length

@@ -20,14 +20,30 @@ export function locationOf(name: string) {
   return { altitude: city.lon, latitude: city.lat, address: { city: city.name } }
 }
 
-/** Opens the environment tab on a stored sub-tab (and city), and waits for its panel. */
-export async function openEnvironmentTab(page: Page, tab: SubTab = 'gas', storage: Record<string, unknown> = {}): Promise<void> {
-  await openApp(page, ENV_ROUTE, { environmentTabType: tab, ...storage })
+/** Opens the environment tab on a stored sub-tab (none: nothing stored), and waits for its panel. */
+export async function openEnvironmentTab(page: Page, tab: SubTab | null = 'gas', storage: Record<string, unknown> = {}): Promise<void> {
+  await openApp(page, ENV_ROUTE, tab === null ? storage : { environmentTabType: tab, ...storage })
   await expect(page.locator(`${ENV_PAGE} [data-panel]`).first()).toBeVisible()
 }
 
 export function airPanel(page: Page): Locator {
   return page.locator(`${ENV_PAGE} [data-panel="gas"]`)
+}
+
+/** Scrolls the air panel down to its nearby map, as a person does to see it; the map is made then. */
+export async function showNearbyMap(page: Page): Promise<Locator> {
+  await airPanel(page).locator('.air-map').scrollIntoViewIfNeeded()
+  const map = airPanel(page).locator('.list-map')
+  await expect(map).toBeVisible()
+  return map
+}
+
+/** Scrolls the air panel down to its year's ring, which is drawn then. */
+export async function showRing(page: Page): Promise<Locator> {
+  await airPanel(page).locator('.air-ring').scrollIntoViewIfNeeded()
+  const chart = airPanel(page).locator('.air-ring-chart')
+  await expect(chart.locator('path').first()).toBeVisible()
+  return chart
 }
 
 /** Opens the city picker and confirms a city, scrolling the list by taps on its options. */
@@ -65,8 +81,7 @@ export async function pickCity(page: Page, name: string): Promise<void> {
  * accepts (the map itself, the mask) and no marker.
  */
 export async function freeSpotOnMap(page: Page, wanted: 'map' | 'veil'): Promise<{ x: number; y: number }> {
-  const map = airPanel(page).locator('.list-map')
-  await map.scrollIntoViewIfNeeded()
+  const map = await showNearbyMap(page)
   const spot = await map.evaluate((element, kind) => {
     const box = element.getBoundingClientRect()
     for (let fy = 0.1; fy < 0.95; fy += 0.05) {

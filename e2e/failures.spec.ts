@@ -32,9 +32,10 @@
  *     reload: (page) => pickCity(page, '清江市') }
  */
 import type { Page } from '@playwright/test'
+import { cityHourRows } from '../server/data/envAir'
 import { DOSE_POINTS } from '../server/data/envDose'
 import { SEA_STATIONS } from '../server/data/envSea'
-import { DATA, openEnvironmentTab } from './environmentPage'
+import { airPanel, DATA, openEnvironmentTab, pickCity, showNearbyMap } from './environmentPage'
 import { HARNESS_API, harnessAqi } from './harnessRoutes'
 import { expect, openApp, test } from './fixtures'
 import { FAILED_ANSWERS, watchPage } from './pageChecks'
@@ -249,6 +250,88 @@ const CALLS: FailingCall[] = [
   },
   ...PANEL_CALLS,
 ]
+
+// ---- the environment tab's air panel: its four data-service loads and the city picker
+
+type AirPart = 'reading' | 'ring' | 'stations' | 'days'
+
+const air = {
+  async showsReading(page: Page) {
+    await expect(airPanel(page).getByTestId('aqi')).toHaveText(String(cityHourRows(new Date(), '澜州市')[0].AQI))
+  },
+  /** Every part but `except` shows its data, and the tip opens on a tap. */
+  async othersWork(page: Page, except: AirPart | 'picker') {
+    const panel = airPanel(page)
+    if (except !== 'reading') await expect(panel.getByTestId('aqi')).not.toHaveText('0')
+    if (except !== 'ring') await expect(panel.locator('.ring-title-main')).toHaveText(/^优天数:\d+天$/)
+    if (except !== 'stations') await expect((await showNearbyMap(page)).locator('.kl-zv-dlbx2').first()).toBeVisible()
+    if (except !== 'days') await expect(panel.locator('.day-weather-item')).toHaveCount(7)
+    await panel.getByRole('button', { name: '周边空气质量温馨提示' }).tap()
+    await expect(page.getByRole('dialog', { name: '周边空气质量温馨提示' })).toBeVisible()
+  },
+  reload: (page: Page) => pickCity(page, '清江市'),
+}
+
+const airCall = (part: AirPart, path: string, showsFigures: (page: Page) => Promise<void>, showsNoFigures: (page: Page) => Promise<void>): FailingCall => ({
+  screen: `environment tab, air panel, ${part}`,
+  path: DATA + path,
+  open: (page) => openEnvironmentTab(page, 'gas'),
+  showsFigures,
+  showsNoFigures,
+  othersWork: (page) => air.othersWork(page, part),
+  reload: air.reload,
+})
+
+CALLS.push(
+  airCall('reading', 'DQHJ/cityHourData', air.showsReading, async (page) => {
+    const panel = airPanel(page)
+    await expect(panel.getByTestId('aqi')).toHaveText('0')
+    await expect(panel.getByTestId('level')).toHaveText('-')
+    await expect(panel.getByTestId('primary')).toHaveText('-')
+    await expect(panel.locator('.air-tile .val')).toHaveText(Array(6).fill('-'))
+  }),
+  airCall(
+    'ring',
+    'DQHJ/QNKQZLQK',
+    (page) => expect(airPanel(page).locator('.ring-title-main')).toHaveText(/^优天数/),
+    async (page) => {
+      await expect(airPanel(page).locator('.air-ring-empty img')).toBeVisible()
+      await expect(airPanel(page).locator('.air-ring')).toHaveCount(0)
+    },
+  ),
+  airCall(
+    'stations',
+    'DQHJ/zbhj',
+    async (page) => expect((await showNearbyMap(page)).locator('.kl-zv-dlbx2').first()).toBeVisible(),
+    async (page) => {
+      await expect((await showNearbyMap(page)).locator('.list-map-own')).toHaveCount(1)
+      await expect(airPanel(page).locator('.list-map .kl-zv-dlbx2')).toHaveCount(0)
+    },
+  ),
+  airCall(
+    'days',
+    'DQHJ/csaqiyb',
+    (page) => expect(airPanel(page).locator('.day-weather-item')).toHaveCount(7),
+    async (page) => {
+      await expect(airPanel(page).locator('.day-weather-item')).toHaveCount(0)
+      await expect(airPanel(page).locator('.day-weather-empty')).toHaveText('暂无预报数据')
+    },
+  ),
+  {
+    screen: 'environment tab, air panel, city picker',
+    path: DATA + 'ggfw/xzqh',
+    open: (page) => openEnvironmentTab(page, 'gas'),
+    showsFigures: (page) => expect(airPanel(page).locator('.switch-locale-name')).toHaveText('澜州市'),
+    async showsNoFigures(page) {
+      // Without a list the picker offers nothing; the panel still shows the stored city.
+      await airPanel(page).locator('.switch-locale').tap()
+      await page.waitForTimeout(400)
+      await expect(page.locator('.switch-locale-popup')).toBeHidden()
+      await air.showsReading(page)
+    },
+    othersWork: (page) => air.othersWork(page, 'picker'),
+  },
+)
 
 for (const call of CALLS) {
   test.describe(`${call.screen}: ${call.path}`, () => {

@@ -23,7 +23,7 @@
  *     explore: async (page) => { await page.getByText('查看数据发布说明').tap(); ... } }
  */
 import type { Page } from '@playwright/test'
-import { ENV_PAGE, openEnvironmentTab } from './environmentPage'
+import { airPanel, ENV_PAGE, openEnvironmentTab, showNearbyMap } from './environmentPage'
 import { expect, openApp, test } from './fixtures'
 import { hostileFindings, watchPage } from './pageChecks'
 import { openSeaPanel, panelOf, tapUncoveredMarker } from './panelsPage'
@@ -126,6 +126,29 @@ const SCREENS: HostileScreen[] = [
   },
   ...PANEL_SCREENS,
 ]
+
+SCREENS.push({
+  screen: 'environment tab, air panel',
+  root: '[data-page="views-environment-Index"] [data-panel="gas"]',
+  async open(page) {
+    await openEnvironmentTab(page, 'gas')
+    await expect(airPanel(page).getByTestId('level')).toContainText('onerror=')
+    await expect((await showNearbyMap(page)).locator('.kl-zv-dlbx2 .txt').first()).toContainText('onerror=')
+  },
+  async explore(page) {
+    const panel = airPanel(page)
+    await panel.getByRole('button', { name: '周边空气质量温馨提示' }).tap()
+    await expect(page.getByRole('dialog', { name: '周边空气质量温馨提示' })).toContainText('onerror=')
+    await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap()
+    // Every hostile region row lacks its name or a coordinate: the picker has nothing to offer.
+    await panel.locator('.switch-locale').tap()
+    await page.waitForTimeout(400)
+    await expect(page.locator('.switch-locale-popup')).toBeHidden()
+    await page.getByRole('tab', { name: '水', exact: true }).tap()
+    await page.getByRole('tab', { name: '大气' }).tap()
+    await expect(airPanel(page).getByTestId('level')).toContainText('onerror=')
+  },
+})
 
 /** Lets the last answers land and broken pictures report their error, when a payload would run. */
 async function settle(page: Page) {
