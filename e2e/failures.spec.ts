@@ -39,7 +39,7 @@ import { airPanel, DATA, openEnvironmentTab, pickCity, showNearbyMap } from './e
 import { HARNESS_API, harnessAqi } from './harnessRoutes'
 import { expect, openApp, test } from './fixtures'
 import { FAILED_ANSWERS, watchPage } from './pageChecks'
-import { openSeaPanel, panelOf, seaMarker, waterDifference } from './panelsPage'
+import { openSeaPanel, panelOf, seaMarker, showWaterMap, waterDifference } from './panelsPage'
 
 /** The HTTP client's toast for a failed exchange. */
 const REQUEST_FAILED = '请求异常'
@@ -113,7 +113,7 @@ const PANEL_CALLS: FailingCall[] = [
       await expect(water(page).locator('[data-rate="city"] .vq-dash-board text', { hasText: /^0$/ })).toBeVisible()
     },
     async othersWork(page) {
-      await expect(water(page).locator('.list-map .webmap-marker', { hasText: '劣Ⅴ类' })).toBeVisible()
+      await expect((await showWaterMap(page)).locator('.webmap-marker', { hasText: '劣Ⅴ类' })).toBeVisible()
       await water(page).getByRole('radio', { name: '本年' }).tap()
       await expect(waterDifference(water(page), 'top', 'yoy')).toHaveText('0.4%')
     },
@@ -124,11 +124,12 @@ const PANEL_CALLS: FailingCall[] = [
     path: `${DATA}SHJ/gzdzzdszlb`,
     open: (page) => openEnvironmentTab(page, 'water'),
     async showsFigures(page) {
-      await expect(water(page).locator('.list-map .webmap-marker', { hasText: '劣Ⅴ类' })).toBeVisible()
+      await expect((await showWaterMap(page)).locator('.webmap-marker', { hasText: '劣Ⅴ类' })).toBeVisible()
     },
     async showsNoFigures(page) {
-      await expect(water(page).locator('.list-map .webmap-marker .list-map-own')).toHaveCount(1)
-      await expect(water(page).locator('.list-map .kl-zv-dlbx2')).toHaveCount(0)
+      const map = await showWaterMap(page)
+      await expect(map.locator('.webmap-marker .list-map-own')).toHaveCount(1)
+      await expect(map.locator('.kl-zv-dlbx2')).toHaveCount(0)
     },
     async othersWork(page) {
       await waterRatesShown(page)

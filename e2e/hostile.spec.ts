@@ -26,7 +26,7 @@ import type { Page } from '@playwright/test'
 import { airPanel, ENV_PAGE, openEnvironmentTab, showNearbyMap } from './environmentPage'
 import { expect, openApp, test } from './fixtures'
 import { hostileFindings, watchPage } from './pageChecks'
-import { openSeaPanel, panelOf, tapUncoveredMarker } from './panelsPage'
+import { openSeaPanel, panelOf, showWaterMap, tapUncoveredMarker } from './panelsPage'
 
 interface HostileScreen {
   screen: string
@@ -55,7 +55,7 @@ const PANEL_SCREENS: HostileScreen[] = [
     async open(page) {
       await openEnvironmentTab(page, 'water')
       // Section names on the map's markers.
-      await expect(panelOf(page, 'water').locator('.list-map').getByText(payload).first()).toBeVisible()
+      await expect((await showWaterMap(page)).getByText(payload).first()).toBeVisible()
     },
     async explore(page) {
       const water = panelOf(page, 'water')

@@ -8,7 +8,7 @@ import { SEA_CLASS_NAMES, SEA_STATIONS } from '../server/data/envSea'
 import { SEA_CLASS_COLORS } from '../src/utils/levelUtil'
 import { DATA, ENV_PAGE, openEnvironmentTab } from './environmentPage'
 import { expect, openApp, test } from './fixtures'
-import { panelOf, seaMarker, waterDifference } from './panelsPage'
+import { panelOf, seaMarker, showWaterMap, waterDifference } from './panelsPage'
 
 const GOOD_RATE = `${DATA}SHJ/zdzszbhqk`
 
@@ -71,8 +71,9 @@ test.describe('the water panel', () => {
   test('marks the sections around the stored position on its map, and opens the release notes', async ({ page }) => {
     await openEnvironmentTab(page, 'water')
     const water = panelOf(page, 'water')
-    await expect(water.locator('.list-map .webmap-marker', { hasText: '劣Ⅴ类' })).toBeVisible()
-    await expect(water.locator('.list-map .webmap-marker', { hasText: '无' })).toBeVisible()
+    const map = await showWaterMap(page)
+    await expect(map.locator('.webmap-marker', { hasText: '劣Ⅴ类' })).toBeVisible()
+    await expect(map.locator('.webmap-marker', { hasText: '无' })).toBeVisible()
     await water.getByRole('button', { name: '查看数据发布说明' }).tap()
     const notes = page.getByRole('dialog', { name: '发布说明' })
     await expect(notes).toContainText('仅供参考')

@@ -2,7 +2,7 @@
  * How browser tests read the water, sea-area and dose-rate panels of the environment
  * tab as a person does.
  */
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { ENV_PAGE, openEnvironmentTab, type SubTab } from './environmentPage'
 
 export function panelOf(page: Page, tab: SubTab): Locator {
@@ -44,4 +44,13 @@ export async function tapUncoveredMarker(map: Locator): Promise<string> {
     return text
   }
   throw new Error('every marker is covered by another')
+}
+
+/** Scrolls the water panel down to its nearby map, which is made then, and returns the map. */
+export async function showWaterMap(page: Page): Promise<Locator> {
+  const water = panelOf(page, 'water')
+  await water.locator('.water-panel-map').scrollIntoViewIfNeeded()
+  const map = water.locator('.list-map')
+  await expect(map).toBeVisible()
+  return map
 }
