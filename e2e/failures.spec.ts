@@ -146,7 +146,7 @@ const PANEL_CALLS: FailingCall[] = [
       await expect(sea(page).locator('.webmap-marker')).toHaveCount(SEA_STATIONS.length)
     },
     async showsNoFigures(page) {
-      await expect(sea(page).locator('.sea-panel-map')).toBeVisible()
+      await expect(sea(page).locator('.env-map-panel-map')).toBeVisible()
       await expect(sea(page).locator('.webmap-marker')).toHaveCount(0)
     },
     async othersWork(page) {
