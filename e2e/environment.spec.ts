@@ -184,7 +184,9 @@ test.describe('the nearby-sites map', () => {
     await pickCity(page, '云海市')
     await expectCityFigures(page, '云海市')
     await expect(airPanel(page).locator('.list-map .kl-zv-dlbx2').first()).toBeVisible()
-    const readings = callsTo(sample, DATA + 'DQHJ/cityHourData').length
+    // The panel asks for its city's reading; the air map asks for every city's.
+    const panelReadings = () => callsTo(sample, DATA + 'DQHJ/cityHourData').filter((query) => query.has('XZQHMC'))
+    const readings = panelReadings().length
     const spot = await freeSpotOnMap(page, 'map')
     await page.touchscreen.tap(spot.x, spot.y)
     await expect(page.locator('[data-page="views-map-GasMap"]')).toBeVisible()
@@ -195,7 +197,7 @@ test.describe('the nearby-sites map', () => {
     await expect(page.locator(ENV_PAGE)).toBeVisible()
     await expect(page.locator('.page-host')).toHaveCount(1)
     await expectCityFigures(page, '云海市')
-    expect(callsTo(sample, DATA + 'DQHJ/cityHourData')).toHaveLength(readings)
+    expect(panelReadings()).toHaveLength(readings)
   })
 
   test('without stations, a tap on the grey mask opens the air map and a tap in the province does nothing', async ({ page, sample }) => {

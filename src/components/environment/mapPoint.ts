@@ -28,21 +28,6 @@ export interface MapPoint {
 
 export const OWN_POSITION = 'dingwei'
 
-/** A coordinate that a marker can stand on: a number or a numeric text, not empty and not 0. */
-function coordinate(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  if (typeof value === 'string' && value.trim() === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) && n !== 0 ? n : null
-}
-
-/** The point's place, longitude first; null when it has no usable coordinates. */
-export function pointPosition(point: Pick<MapPoint, 'JD' | 'WD'>): [number, number] | null {
-  const lon = coordinate(point.JD)
-  const lat = coordinate(point.WD)
-  return lon === null || lat === null ? null : [lon, lat]
-}
-
 /** What a marker shows: its pin, the text on it and the name chip under it. */
 export interface PointMarker {
   picture?: string

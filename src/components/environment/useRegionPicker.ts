@@ -11,7 +11,7 @@ import type { NumericText, RegionItem } from '@/api/envRecords'
 import { readLocation, storeLocation, type CurrentPosition } from '@/app/location'
 import { settings } from '@/app/settings'
 import { readingValue } from '@/utils/levelUtil'
-import { useLatestLoad } from './useLatestLoad'
+import { useLoadedPart } from './useLoadedPart'
 
 /** The level of the prefecture cities in the region service. */
 const CITY_LEVEL = 2
@@ -45,7 +45,7 @@ export function regionChoices(rows: readonly RegionItem[], stored: CurrentPositi
 
 export function useRegionPicker(onPick: () => void) {
   const stored = readLocation()
-  const regions = useLatestLoad<RegionItem[]>(() => [])
+  const regions = useLoadedPart<RegionItem[]>(() => [])
   const index = ref(0)
   const choices = shallowRef<RegionChoice[]>([])
 

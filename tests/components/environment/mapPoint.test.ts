@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { airLevelPins, noClassPin, ownLocationPicture, waterClassPins } from '@/app/styles/pictures'
-import { pointMarker, pointPosition } from '@/components/environment/mapPoint'
+import { recordPosition } from '@/components/common/recordPosition'
+import { pointMarker } from '@/components/environment/mapPoint'
 
-describe('where a point stands', () => {
+describe('where a station map\'s point stands', () => {
   it.each([
     [{ JD: 119.3, WD: 26.08 }, [119.3, 26.08]],
     [{ JD: '119.3', WD: '26.08' }, [119.3, 26.08]],
@@ -11,8 +12,9 @@ describe('where a point stands', () => {
     [{ JD: 0, WD: 26.08 }, null],
     [{ JD: 'east', WD: 26.08 }, null],
     [{ JD: null, WD: 26.08 }, null],
+    [{ JD: 1190.3, WD: 26.08 }, null],
   ])('%j stands at %j', (point, position) => {
-    expect(pointPosition(point as never)).toEqual(position)
+    expect(recordPosition(point)).toEqual(position)
   })
 })
 

@@ -12,17 +12,17 @@ import { weatherApi, type LiveWeather } from '@/api/weatherApi'
 import { readLocation, type CurrentPosition } from '@/app/location'
 import { currentYear, queryHour } from '@/utils/dateFormat'
 import type { MapPoint } from '../mapPoint'
-import { useLatestLoad } from '../useLatestLoad'
+import { useLoadedPart } from '../useLoadedPart'
 import { annualSlices } from './airPanel'
 
 export function useAirPanel() {
   /** The stored location of the last `initData`. */
   const place = shallowRef<CurrentPosition | null>(null)
-  const reading = useLatestLoad<CityHourReading | null>(() => null)
-  const weather = useLatestLoad<LiveWeather | null>(() => null)
-  const forecast = useLatestLoad<DailyLevelForecast[]>(() => [])
-  const annual = useLatestLoad<AnnualLevelDays | null>(() => null)
-  const stations = useLatestLoad<AirStationReading[]>(() => [])
+  const reading = useLoadedPart<CityHourReading | null>(() => null)
+  const weather = useLoadedPart<LiveWeather | null>(() => null)
+  const forecast = useLoadedPart<DailyLevelForecast[]>(() => [])
+  const annual = useLoadedPart<AnnualLevelDays | null>(() => null)
+  const stations = useLoadedPart<AirStationReading[]>(() => [])
 
   const slices = computed(() => annualSlices(annual.value.value))
 

@@ -1,0 +1,27 @@
+/**
+ * One part of a panel that a load fills: its value, and the state of the screen's load
+ * behind it. A load clears the part when it starts, so nothing of an earlier city stays
+ * on screen under the new one while the answer is on its way, or after it failed or
+ * came empty; answers of a superseded load, or after the panel has gone, never land.
+ */
+import { shallowRef, type ShallowRef } from 'vue'
+import { useLatestLoad, type LatestLoad } from '@/components/common/useLatestLoad'
+
+export interface LoadedPart<T> {
+  readonly value: Readonly<ShallowRef<T>>
+  readonly status: LatestLoad['status']
+  /** Clears the part and loads it; resolves when this load has landed or been dropped. */
+  run(fetch: () => Promise<T>): Promise<void>
+}
+
+export function useLoadedPart<T>(empty: () => T): LoadedPart<T> {
+  const load = useLatestLoad()
+  const value = shallowRef<T>(empty())
+
+  async function run(fetch: () => Promise<T>): Promise<void> {
+    value.value = empty()
+    await load.run(fetch, (answer) => (value.value = answer))
+  }
+
+  return { value, status: load.status, run }
+}
