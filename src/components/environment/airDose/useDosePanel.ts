@@ -13,11 +13,11 @@ import { dataRows, envDataApi, type DoseRateKind } from '@/api/envDataApi'
 import type { DoseRateReading } from '@/api/envRecords'
 import { settings } from '@/app/settings'
 import { doseStationIcons } from '@/app/styles/pictures'
+import { recordPosition } from '@/components/common/recordPosition'
+import { useLatestLoad } from '@/components/common/useLatestLoad'
 import { labelledRows } from '@/components/map/markerContent'
 import type { InfoWindow, LngLat, Marker, WebMap, WebMapKit } from '@/platform/webmap'
 import { queryYesterday } from '@/utils/dateFormat'
-import { pointPosition } from '../mapPoint'
-import type { LoadStatus } from '../useLatestLoad'
 
 export const DOSE_KINDS: readonly { value: DoseRateKind; text: string }[] = [
   { value: 'HJZLJCD', text: '环境质量监测点' },
@@ -48,14 +48,13 @@ export function useDosePanel() {
   const siteType = ref<DoseRateKind>('HJZLJCD')
   /** The panel's copy of the map's zoom, the base of the zoom steps. */
   const zoom = ref(0)
-  const status = ref<LoadStatus>('idle')
+  const load = useLatestLoad()
 
   let kit: WebMapKit | null = null
   let map: WebMap | null = null
   let markerData: Marker<DoseRateReading>[] = []
   let drawnKind: DoseRateKind | null = null
   let markerTip: InfoWindow | null = null
-  let generation = 0
 
   const syncZoom = () => {
     if (map) zoom.value = map.getZoom()
@@ -83,7 +82,7 @@ export function useDosePanel() {
 
   function addMarkerTip(station: DoseRateReading): void {
     closeTip()
-    const position = pointPosition(station)
+    const position = recordPosition(station)
     if (!kit || !map || !position) return
     const content = labelledRows([
       ['监测点位：', station.JCD],
@@ -99,7 +98,7 @@ export function useDosePanel() {
     clearMarkers()
     const made: Marker<DoseRateReading>[] = []
     for (const station of rows) {
-      const position = pointPosition(station)
+      const position = recordPosition(station)
       if (!position) continue
       const marker = kit.createMarker({ position, icon: iconOf(kind), offset: MARKER_OFFSET, extData: station })
       marker.on('click', ({ target }) => addMarkerTip(target.getExtData()))
@@ -116,22 +115,13 @@ export function useDosePanel() {
   async function getData(kind?: DoseRateKind): Promise<void> {
     if (kind) siteType.value = kind
     const asked = siteType.value
-    const mine = ++generation
-    status.value = 'loading'
-    let rows: DoseRateReading[]
-    try {
-      rows = dataRows(await envDataApi.ZDRSJ({ JCSJ: queryYesterday(), ZDLX: asked }))
-    } catch (error) {
-      if (mine !== generation) return
-      // The HTTP client has shown its toast.
-      console.warn('dose-rate stations not loaded', error)
-      status.value = 'error'
-      if (drawnKind !== asked) clearMarkers()
-      return
-    }
-    if (mine !== generation) return
-    addMarker(rows, asked)
-    status.value = 'done'
+    await load.run(
+      async () => dataRows(await envDataApi.ZDRSJ({ JCSJ: queryYesterday(), ZDLX: asked })),
+      (rows) => addMarker(rows, asked),
+      () => {
+        if (drawnKind !== asked) clearMarkers()
+      },
+    )
   }
 
   /** One zoom step in ("add") or out ("jian"). */
@@ -145,13 +135,12 @@ export function useDosePanel() {
     syncZoom()
   }
 
+  // The map goes with the panel (the mask removes it); the load drops answers still on the way.
   onScopeDispose(() => {
-    // The map goes with the panel (the mask removes it); answers still on the way are dropped.
-    generation += 1
     closeTip()
     kit = null
     map = null
   })
 
-  return { siteType: readonly(siteType), zoom: readonly(zoom), status: readonly(status), attach, getData, zoomSwich }
+  return { siteType: readonly(siteType), zoom: readonly(zoom), status: load.status, attach, getData, zoomSwich }
 }

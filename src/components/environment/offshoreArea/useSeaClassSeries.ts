@@ -5,11 +5,11 @@
 import { computed } from 'vue'
 import { dataRows, envDataApi } from '@/api/envDataApi'
 import type { SeaClassPoint, SeaStationReading } from '@/api/envRecords'
-import { useLatestLoad } from '../useLatestLoad'
+import { useLoadedPart } from '../useLoadedPart'
 import { pendingSeries, seaClassSeries, seaSeriesOption } from './seaClassSeries'
 
 export function useSeaClassSeries(station: SeaStationReading) {
-  const series = useLatestLoad<SeaClassPoint[] | null>(() => null)
+  const series = useLoadedPart<SeaClassPoint[] | null>(() => null)
 
   // A failed load leaves the chart without a line, as an answer without rows does.
   const chartData = computed(() => {

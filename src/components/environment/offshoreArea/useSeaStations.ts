@@ -5,10 +5,10 @@
 import { dataRows, envDataApi } from '@/api/envDataApi'
 import type { SeaStationReading } from '@/api/envRecords'
 import { queryNow } from '@/utils/dateFormat'
-import { useLatestLoad } from '../useLatestLoad'
+import { useLoadedPart } from '../useLoadedPart'
 
 export function useSeaStations() {
-  const stations = useLatestLoad<SeaStationReading[]>(() => [])
+  const stations = useLoadedPart<SeaStationReading[]>(() => [])
 
   function load(): Promise<void> {
     return stations.run(async () => dataRows(await envDataApi.JAHYZDXX({ JCSJ: queryNow() })))

@@ -4,14 +4,14 @@
  * point. Each load clears its part first, and an answer that a newer load (a period
  * tap, a city pick) or the panel's end has overtaken never lands.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 import { dataRows, envDataApi, type GoodRatePeriod } from '@/api/envDataApi'
 import type { GoodRateStat, WaterStationReading } from '@/api/envRecords'
 import { readLocation, type CurrentPosition } from '@/app/location'
 import { showToast } from '@/platform/page'
 import { currentYear, periodStart } from '@/utils/dateFormat'
 import { OWN_POSITION, type MapPoint } from '../mapPoint'
-import { useLatestLoad } from '../useLatestLoad'
+import { useLoadedPart } from '../useLoadedPart'
 import { figuresOf, ZERO_FIGURES, type GoodRateFigures } from './goodRate'
 
 export interface GoodRates {
@@ -25,8 +25,8 @@ export function useWaterPanel() {
   /** The stored location of the last reload. */
   const addressInfo = shallowRef<CurrentPosition | null>(null)
   const timeType = ref<GoodRatePeriod>('month')
-  const rates = useLatestLoad<GoodRates>(() => ({ city: ZERO_FIGURES, province: ZERO_FIGURES }))
-  const sections = useLatestLoad<WaterStationReading[]>(() => [])
+  const rates = useLoadedPart<GoodRates>(() => ({ city: ZERO_FIGURES, province: ZERO_FIGURES }))
+  const sections = useLoadedPart<WaterStationReading[]>(() => [])
 
   const city = computed(() => rates.value.value.city)
   const province = computed(() => rates.value.value.province)
@@ -39,11 +39,9 @@ export function useWaterPanel() {
     return [{ JD: here.longitude, WD: here.latitude, type: OWN_POSITION }, ...sections.value.value.map((row) => ({ ...row }))]
   })
 
-  /** Reads the stored location and leaves the own position alone on the map. */
   function readPlace(): CurrentPosition {
     const here = readLocation()
     addressInfo.value = here
-    sections.reset()
     return here
   }
 
@@ -69,5 +67,18 @@ export function useWaterPanel() {
     )
   }
 
-  return { addressInfo, timeType, city, province, ratesStatus: rates.status, pointList, readPlace, getData, getWaterMapData }
+  /**
+   * Reloads everything for the stored location, keeping the period. The sections' load
+   * clears them at once, so the map draws the own position alone; once it has, `centre`
+   * moves the map onto it, and the rates load beside the sections.
+   */
+  async function initData(centre?: (here: CurrentPosition) => void): Promise<void> {
+    const here = readPlace()
+    const sectionsLoad = getWaterMapData()
+    await nextTick()
+    centre?.(here)
+    await Promise.all([getData(), sectionsLoad])
+  }
+
+  return { addressInfo, timeType, city, province, ratesStatus: rates.status, pointList, initData, getData, getWaterMapData }
 }

@@ -21,7 +21,6 @@ beforeEach(() => {
 function panel() {
   const scope = effectScope()
   const water = scope.run(() => useWaterPanel())!
-  water.readPlace()
   return { water, stop: () => scope.stop() }
 }
 
@@ -80,16 +79,17 @@ describe('the water panel\'s rates', () => {
 })
 
 describe('the water panel\'s map points', () => {
-  it('put the own position first and the sections after it, and keep it alone when the sections fail', async () => {
+  it('put the own position first and the sections after it, and keep it alone when the sections fail on a reload', async () => {
     const { water } = panel()
-    await water.getWaterMapData()
+    const centred: number[][] = []
+    await water.initData((here) => centred.push([here.longitude, here.latitude]))
+    expect(centred).toEqual([[CITIES[0].lon, CITIES[0].lat]])
     const [own, ...sections] = water.pointList.value
     expect(own).toEqual({ JD: CITIES[0].lon, WD: CITIES[0].lat, type: 'dingwei' })
     expect(sections.length).toBeGreaterThan(1)
     expect(sections.every((p) => p.type === undefined && typeof p.DM === 'string')).toBe(true)
     sample().faults.add({ path: '/dataservice/sjcl/api/ORV_GZMH/SHJ/gzdzzdszlb', mode: 'status', status: 500 })
-    water.readPlace()
-    await water.getWaterMapData()
+    await water.initData()
     expect(water.pointList.value).toEqual([own])
   })
 })
