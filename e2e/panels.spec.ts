@@ -105,7 +105,8 @@ test.describe('the sea-area panel', () => {
     await expect(popup.getByTestId('sea-class')).toHaveCSS('background-color', rgb(SEA_CLASS_COLORS['四类']))
     await expect(popup.locator('.vq-line text', { hasText: '劣四类' })).toBeVisible()
     await expect(popup.locator('.vq-line path[fill="none"][stroke="#f88e17"]')).toHaveCount(1)
-    await page.waitForTimeout(600)
+    // The line draws itself in for a second.
+    await page.waitForTimeout(1200)
     await page.screenshot({ path: testInfo.outputPath('sea-popup.png') })
 
     // A tap on the dimmed layer, above the card, does nothing.

@@ -10,12 +10,7 @@ import { seaClassIndex, SEA_CLASSES } from '@/utils/levelUtil'
 
 export const SERIES_NAME = '水质类别'
 
-/** Before the series arrives: one empty line. */
-export function pendingSeries(): LineData {
-  return { xAxis: [], series: [{ name: SERIES_NAME, data: [] }] }
-}
-
-/** The chart's data for an answer's rows; no rows give no line at all. */
+/** The chart's data for an answer's rows; no rows (none yet, or a failed call) give no line at all. */
 export function seaClassSeries(rows: readonly SeaClassPoint[]): LineData {
   if (rows.length === 0) return { xAxis: [], series: [] }
   const xAxis: string[] = []
