@@ -271,7 +271,7 @@ test.describe('the environment tab page', () => {
     const readings = callsTo(sample, DATA + 'DQHJ/cityHourData').length
     await page.getByRole('tab', { name: '大气' }).tap()
     await page.getByRole('tab', { name: '水', exact: true }).tap()
-    await expect(page.locator(`${ENV_PAGE} [data-panel="水"]`)).toBeVisible()
+    await expect(page.locator(`${ENV_PAGE} [data-panel="water"]`)).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('environmentTabType'))).toBe('"water"')
     await expect.poll(() => sample.log.filter((call) => call.path.endsWith('/reqlog/addlog')).map((call) => (call.body as { QQNR: string }).QQNR)).toEqual(['大气', '水环境'])
     const record = sample.log.find((call) => call.path.endsWith('/reqlog/addlog'))?.body as Record<string, string>
@@ -283,7 +283,7 @@ test.describe('the environment tab page', () => {
   test('opens the sub-tab stored last, by this page or the home card', async ({ page }) => {
     await openEnvironmentTab(page, 'dose')
     await expect(page.getByRole('tab', { name: '空气吸收剂量率' })).toHaveAttribute('aria-selected', 'true')
-    await expect(page.locator(`${ENV_PAGE} [data-panel="空气吸收剂量率"]`)).toBeVisible()
+    await expect(page.locator(`${ENV_PAGE} [data-panel="dose"]`)).toBeVisible()
     await expect(page.locator(`${ENV_PAGE} .tab-bar-item.on`)).toHaveText('环境')
   })
 

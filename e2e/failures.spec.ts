@@ -33,10 +33,13 @@
  */
 import type { Page } from '@playwright/test'
 import { cityHourRows } from '../server/data/envAir'
+import { DOSE_POINTS } from '../server/data/envDose'
+import { SEA_STATIONS } from '../server/data/envSea'
 import { airPanel, DATA, openEnvironmentTab, pickCity, showNearbyMap } from './environmentPage'
 import { HARNESS_API, harnessAqi } from './harnessRoutes'
-import { expect, test } from './fixtures'
+import { expect, openApp, test } from './fixtures'
 import { FAILED_ANSWERS, watchPage } from './pageChecks'
+import { openSeaPanel, panelOf, seaMarker, showWaterMap, waterDifference } from './panelsPage'
 
 /** The HTTP client's toast for a failed exchange. */
 const REQUEST_FAILED = '请求异常'
@@ -77,6 +80,140 @@ const harness = {
   },
 }
 
+// ---- the water, sea-area and dose-rate panels of the environment tab, and the sea-area site list
+
+const water = (page: Page) => panelOf(page, 'water')
+const sea = (page: Page) => panelOf(page, 'area')
+const dose = (page: Page) => panelOf(page, 'dose')
+const SEA_SITE_LIST = '/views/environment/components/0ffshoreAreaCmp/SiteList'
+/** 霞岙湾, a 四类 station that no other marker covers, and the orange of its class line. */
+const SEA_STATION = '霞岙湾'
+const SEA_LINE = '.vq-line path[fill="none"][stroke="#f88e17"]'
+
+const waterRatesShown = async (page: Page) => {
+  await expect(waterDifference(water(page), 'top', 'yoy')).toHaveText('2.7%')
+  await expect(water(page).locator('[data-rate="province"] .vq-dash-board text', { hasText: /^94$/ })).toBeVisible()
+}
+
+const PANEL_CALLS: FailingCall[] = [
+  {
+    screen: 'environment tab, water panel, good-water rates',
+    path: `${DATA}SHJ/zdzszbhqk`,
+    open: (page) => openEnvironmentTab(page, 'water'),
+    failureText: '请求失败',
+    showsFigures: waterRatesShown,
+    async showsNoFigures(page) {
+      for (const where of ['top', 'city', 'province'] as const) {
+        for (const which of ['yoy', 'pop'] as const) {
+          await expect(waterDifference(water(page), where, which)).toHaveText('0%')
+          await expect(waterDifference(water(page), where, which)).toHaveAttribute('data-mark', 'none')
+        }
+      }
+      await expect(water(page).locator('.water-drop text', { hasText: /^0$/ })).toBeVisible()
+      await expect(water(page).locator('[data-rate="city"] .vq-dash-board text', { hasText: /^0$/ })).toBeVisible()
+    },
+    async othersWork(page) {
+      await expect((await showWaterMap(page)).locator('.webmap-marker', { hasText: '劣Ⅴ类' })).toBeVisible()
+      await water(page).getByRole('radio', { name: '本年' }).tap()
+      await expect(waterDifference(water(page), 'top', 'yoy')).toHaveText('0.4%')
+    },
+    reload: (page) => water(page).getByRole('radio', { name: '本年' }).tap(),
+  },
+  {
+    screen: 'environment tab, water panel, nearby sections',
+    path: `${DATA}SHJ/gzdzzdszlb`,
+    open: (page) => openEnvironmentTab(page, 'water'),
+    async showsFigures(page) {
+      await expect((await showWaterMap(page)).locator('.webmap-marker', { hasText: '劣Ⅴ类' })).toBeVisible()
+    },
+    async showsNoFigures(page) {
+      const map = await showWaterMap(page)
+      await expect(map.locator('.webmap-marker .list-map-own')).toHaveCount(1)
+      await expect(map.locator('.kl-zv-dlbx2')).toHaveCount(0)
+    },
+    async othersWork(page) {
+      await waterRatesShown(page)
+      await water(page).getByRole('button', { name: '查看数据发布说明' }).tap()
+      await page.getByRole('dialog', { name: '发布说明' }).getByRole('button', { name: '关闭' }).tap()
+      await expect(page.getByRole('dialog', { name: '发布说明' })).toBeHidden()
+    },
+  },
+  {
+    screen: 'environment tab, sea-area panel, stations',
+    path: `${DATA}JAHY/JAHYZDXX`,
+    open: (page) => openSeaPanel(page),
+    async showsFigures(page) {
+      await expect(sea(page).locator('.webmap-marker')).toHaveCount(SEA_STATIONS.length)
+    },
+    async showsNoFigures(page) {
+      await expect(sea(page).locator('.env-map-panel-map')).toBeVisible()
+      await expect(sea(page).locator('.webmap-marker')).toHaveCount(0)
+    },
+    async othersWork(page) {
+      await sea(page).getByRole('button', { name: '站点', exact: true }).tap()
+      await expect(page.locator('tbody tr')).toHaveCount(SEA_STATIONS.length)
+    },
+  },
+  {
+    screen: 'environment tab, sea-area panel, a station\'s class series',
+    path: `${DATA}JAHY/hourWaterQuality`,
+    async open(page) {
+      await openSeaPanel(page)
+      await seaMarker(page, SEA_STATION).tap()
+    },
+    async showsFigures(page) {
+      await expect(page.getByRole('dialog', { name: '详情' }).locator(SEA_LINE)).toHaveCount(1)
+    },
+    async showsNoFigures(page) {
+      const popup = page.getByRole('dialog', { name: '详情' })
+      await expect(popup).toContainText(SEA_STATION)
+      await expect(popup.getByTestId('sea-class')).toHaveText(/四类/)
+      await expect(popup.locator(SEA_LINE)).toHaveCount(0)
+    },
+    async othersWork(page) {
+      await page.getByRole('dialog', { name: '详情' }).getByRole('button', { name: '关闭' }).tap()
+      await expect(page.getByRole('dialog', { name: '详情' })).toBeHidden()
+      await seaMarker(page, SEA_STATION).tap()
+      await expect(page.getByRole('dialog', { name: '详情' }).locator(SEA_LINE)).toHaveCount(1)
+    },
+  },
+  {
+    screen: 'environment tab, dose-rate panel',
+    path: `${DATA}KQXSJLL/ZDRSJ`,
+    open: (page) => openEnvironmentTab(page, 'dose'),
+    async showsFigures(page) {
+      await expect(dose(page).locator('.webmap-marker-icon')).toHaveCount(DOSE_POINTS.HJZLJCD.length)
+    },
+    async showsNoFigures(page) {
+      await expect(dose(page).locator('.webmap-marker-icon')).toHaveCount(0)
+    },
+    async othersWork(page) {
+      const before = Number(await dose(page).getAttribute('data-zoom'))
+      await dose(page).getByRole('button', { name: '放大' }).tap()
+      await expect(dose(page)).toHaveAttribute('data-zoom', (before + 0.1).toFixed(1))
+      await dose(page).getByRole('radio', { name: '核电厂监测点' }).tap()
+      await expect(dose(page).locator('.webmap-marker-icon')).toHaveCount(DOSE_POINTS.HDCJCD.length)
+    },
+    reload: (page) => dose(page).getByRole('radio', { name: '核电厂监测点' }).tap(),
+  },
+  {
+    screen: 'sea-area site list',
+    path: `${DATA}JAHY/JAHYZDXX`,
+    open: (page) => openApp(page, SEA_SITE_LIST),
+    async showsFigures(page) {
+      await expect(page.locator('tbody tr')).toHaveCount(SEA_STATIONS.length)
+    },
+    async showsNoFigures(page) {
+      await expect(page.locator('tbody tr')).toHaveCount(0)
+      await expect(page.locator('.sea-sites-empty')).toBeVisible()
+    },
+    async othersWork(page) {
+      await expect(page.locator('thead th')).toHaveText(['海域名称', '监测时间', '水质类别'])
+      await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
+    },
+  },
+]
+
 const CALLS: FailingCall[] = [
   {
     screen: 'harness screen, reading panel',
@@ -112,6 +249,7 @@ const CALLS: FailingCall[] = [
       await harness.panel(page, 'notices').getByRole('button', { name: '刷新' }).tap()
     },
   },
+  ...PANEL_CALLS,
 ]
 
 // ---- the environment tab's air panel: its four data-service loads and the city picker

@@ -23,9 +23,10 @@
  *     explore: async (page) => { await page.getByText('查看数据发布说明').tap(); ... } }
  */
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { airPanel, openEnvironmentTab, showNearbyMap } from './environmentPage'
+import { airPanel, ENV_PAGE, openEnvironmentTab, showNearbyMap } from './environmentPage'
+import { expect, openApp, test } from './fixtures'
 import { hostileFindings, watchPage } from './pageChecks'
+import { openSeaPanel, panelOf, showWaterMap, tapUncoveredMarker } from './panelsPage'
 
 interface HostileScreen {
   screen: string
@@ -43,6 +44,75 @@ async function openHarness(page: Page, query = '') {
   await expect(page.locator('[data-panel="notices"] li').first()).toContainText('window.__pwned')
 }
 
+// ---- the water, sea-area and dose-rate panels of the environment tab, and the sea-area site list
+
+const payload = /onerror=/
+
+const PANEL_SCREENS: HostileScreen[] = [
+  {
+    screen: 'environment tab, water panel',
+    root: ENV_PAGE,
+    async open(page) {
+      await openEnvironmentTab(page, 'water')
+      // Section names on the map's markers.
+      await expect((await showWaterMap(page)).getByText(payload).first()).toBeVisible()
+    },
+    async explore(page) {
+      const water = panelOf(page, 'water')
+      // Rates that are not numbers read "-", never NaN.
+      await expect(water.locator('.rate-difference-value').first()).toHaveText(/^(-|\d+(\.\d+)?%)$/)
+      await water.getByRole('radio', { name: '本年' }).tap()
+      await water.getByRole('button', { name: '查看数据发布说明' }).tap()
+      await page.getByRole('dialog', { name: '发布说明' }).getByRole('button', { name: '关闭' }).tap()
+      await expect(water).not.toContainText('NaN')
+    },
+  },
+  {
+    screen: 'environment tab, sea-area panel',
+    root: ENV_PAGE,
+    async open(page) {
+      await openSeaPanel(page)
+      // Class texts on the station markers.
+      await expect(panelOf(page, 'area').getByText(payload).first()).toBeVisible()
+    },
+    async explore(page) {
+      await tapUncoveredMarker(panelOf(page, 'area'))
+      const popup = page.getByRole('dialog', { name: '详情' })
+      await expect(popup.getByText(payload).first()).toBeVisible()
+      await popup.getByRole('button', { name: '关闭' }).tap()
+      await expect(popup).toBeHidden()
+    },
+  },
+  {
+    screen: 'environment tab, dose-rate panel',
+    root: ENV_PAGE,
+    async open(page) {
+      await openEnvironmentTab(page, 'dose')
+      await expect(panelOf(page, 'dose').locator('.webmap-marker-icon').first()).toBeVisible()
+    },
+    async explore(page) {
+      const dose = panelOf(page, 'dose')
+      // The second station still has its name (the first lost it in the hostile answer).
+      await dose.locator('.webmap-marker-icon').nth(1).tap()
+      await expect(page.locator('.webmap-info').getByText(payload).first()).toBeVisible()
+      await dose.getByRole('radio', { name: '核电厂监测点' }).tap()
+      await expect(dose.locator('.webmap-marker-icon').first()).toBeVisible()
+    },
+  },
+  {
+    screen: 'sea-area site list',
+    root: '[data-page="views-environment-components-0ffshoreAreaCmp-SiteList"]',
+    async open(page) {
+      await openApp(page, '/views/environment/components/0ffshoreAreaCmp/SiteList')
+      await expect(page.locator('tbody').getByText(payload).first()).toBeVisible()
+    },
+    async explore(page) {
+      await page.locator('tbody [role="button"]', { hasText: payload }).first().tap()
+      await expect(page.getByRole('tooltip')).toContainText('onerror=')
+    },
+  },
+]
+
 const SCREENS: HostileScreen[] = [
   {
     screen: 'harness screen',
@@ -54,6 +124,7 @@ const SCREENS: HostileScreen[] = [
       await expect(page.locator('[data-panel="notices"] .loads')).toHaveText('已加载 2 次')
     },
   },
+  ...PANEL_SCREENS,
 ]
 
 SCREENS.push({

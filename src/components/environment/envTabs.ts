@@ -10,7 +10,6 @@
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import type { TrackRecord } from '@/api/mainApi'
 import { getStorageText, setStorageSync } from '@/platform/page'
-import { panelPending } from './panelPending'
 
 export type EnvTabKey = 'gas' | 'water' | 'area' | 'dose'
 
@@ -30,9 +29,15 @@ const lazy = (load: () => Promise<{ default: Component }>): Component => markRaw
 
 export const ENV_TABS: readonly EnvTab[] = [
   { key: 'gas', text: '大气', usageLabel: '大气', panel: lazy(() => import('./atmosphere/Atmosphere.vue')) },
-  { key: 'water', text: '水', usageLabel: '水环境', panel: panelPending('水') },
-  { key: 'area', text: '近岸海域', usageLabel: '近岸海域', panel: panelPending('近岸海域') },
-  { key: 'dose', text: '空气吸收剂量率', usageLabel: '空气吸收剂量率', panel: panelPending('空气吸收剂量率') },
+  { key: 'water', text: '水', usageLabel: '水环境', panel: lazy(() => import('./water/Water.vue')) },
+  {
+    key: 'area',
+    text: '近岸海域',
+    usageLabel: '近岸海域',
+    panel: lazy(() => import('./offshoreArea/OffshoreArea.vue')),
+    companion: lazy(() => import('./offshoreArea/NewNotes.vue')),
+  },
+  { key: 'dose', text: '空气吸收剂量率', usageLabel: '空气吸收剂量率', panel: lazy(() => import('./airDose/AirDose.vue')) },
 ]
 
 export function isEnvTabKey(value: unknown): value is EnvTabKey {
