@@ -13,10 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
-    VqDashBoard: typeof import('./components/vq-charts/vq-dash-board/vq-dash-board.vue')['default']
     VqLine: typeof import('./components/vq-charts/vq-line/vq-line.vue')['default']
     VqMuiStatelessNoMessage: typeof import('./components/vq-mui/vq-mui-stateless-no-message/vq-mui-stateless-no-message.vue')['default']
-    VqPie: typeof import('./components/vq-charts/vq-pie/vq-pie.vue')['default']
-    VqWaterPolo: typeof import('./components/vq-charts/vq-water-polo/vq-water-polo.vue')['default']
   }
 }
