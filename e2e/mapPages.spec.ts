@@ -47,17 +47,6 @@ async function tapBesideThePopup(page: Page): Promise<void> {
   await page.touchscreen.tap(12, 160)
 }
 
-/** Spreads the markers around a point, as a person does with two fingers. */
-async function zoomInAround(page: Page, target: Locator, steps = 6): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to zoom in on')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let i = 0; i < steps; i++) {
-    await page.mouse.wheel(0, -300)
-    await page.waitForTimeout(120)
-  }
-}
-
 test.describe('site list', () => {
   test('lists the stored city\'s air stations nearest first, each level in its colour', async ({ page, sample }) => {
     await openApp(page, ROUTES.gasList)
@@ -341,9 +330,7 @@ test.describe('air map', () => {
     await expect(page.locator('[data-layer="enterpriseMarkers"]')).toHaveCount(4)
     await page.getByRole('button', { name: '图层' }).tap()
     const [station] = await rowsOf(page, 'DQHJ/qxzdxx', { XZQHMC: '澜州市' })
-    const stationMarker = page.locator('[data-layer="meteoroMarkers"]').first()
-    await zoomInAround(page, stationMarker, 3)
-    await stationMarker.tap({ force: true })
+    await page.locator('[data-layer="meteoroMarkers"]').first().tap()
     const popup = dialog(page)
     await expect(popup.locator('.map-popup-subtitle')).toHaveText(String(station.ZDMC))
     await expect(popup.locator('.reading-tile-title')).toHaveText(['2分钟风速', '2分钟风向', '相对湿度', '干球温度', '最低气温', '最高气温', '能见度', '1小时降水量'])
@@ -355,7 +342,7 @@ test.describe('air map', () => {
     await popup.getByRole('button', { name: '关闭' }).tap()
 
     const [enterprise] = await rowsOf(page, 'DQHJ/sqqyxx', { XZQHMC: '澜州市' })
-    await page.locator('[data-layer="enterpriseMarkers"]').first().tap({ force: true })
+    await page.locator('[data-layer="enterpriseMarkers"]').first().tap()
     await expect(popup.locator('dt')).toHaveText(['企业名称', '统一社会信用代码', '行业名称', '法人名称', '投产日期', '联系人', '行政区划名称', '企业地址'])
     await expect(popup.locator('.map-popup-subtitle')).toHaveText('澜州市')
     await expect(popup.locator('dd').first()).toHaveText(String(enterprise.QYMC))
@@ -432,7 +419,6 @@ test.describe('water map', () => {
   test('opens a section\'s popup with its readings and class series; only the close control closes it', async ({ page, sample }) => {
     await openApp(page, ROUTES.waterMap)
     await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
-    await zoomInAround(page, marker(page, '南台河口'))
     await marker(page, '北港河闸').tap()
     const popup = dialog(page)
     await expect(popup.locator('.map-popup-subtitle')).toContainText('北港河闸')

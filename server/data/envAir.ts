@@ -9,6 +9,7 @@
  * rule, so a pollutant's value always lies in the level its index gives.
  */
 import { CITIES, PROVINCE_NAME, type City } from './geography'
+import { drawnParts, insideCity, pixelsApart, placeApart, type LngLat } from './placement'
 import { countiesOf } from './envRegions'
 import { addDays, between, dayOfYear, distanceKm, hourStart, parseTime, round, seeded, ymd, ymdhms } from './envSeed'
 
@@ -162,43 +163,59 @@ interface AirStation {
 
 /**
  * The capital's stations span every level (a port and a chemical park lie in the
- * city), so every level can be seen around the default position.
+ * city), so every level can be seen around the default position. Three stand in the
+ * town, inside the panel's nearby map at zoom 11; the industrial ones lie out in the
+ * suburbs. All are placed so that their markers (a pin above a name chip) stand side
+ * by side on the air map at zoom 10, clear of its tool column.
  */
 const CAPITAL_STATIONS: readonly [string, number, number, number, Pollutant][] = [
-  ['湖东路', 0.012, 0.008, 45, 'PM25'],
-  ['师范学院', -0.045, -0.032, 62, 'PM25'],
-  ['江滨公园', 0.031, -0.018, 78, 'O3'],
-  ['高新园区', -0.082, 0.041, 118, 'PM25'],
-  ['南台工业区', -0.021, -0.071, 165, 'PM25'],
-  ['化工园区', 0.094, 0.052, 236, 'PM10'],
-  ['新港码头', 0.118, -0.046, 332, 'PM10'],
+  ['湖东路', 0.003, 0.058, 45, 'PM25'],
+  ['师范学院', -0.1, 0.058, 62, 'PM25'],
+  ['江滨公园', 0.082, -0.028, 78, 'O3'],
+  ['高新园区', -0.17, 0.2, 118, 'PM25'],
+  ['南台工业区', -0.16, -0.14, 165, 'PM25'],
+  ['化工园区', 0.06, 0.17, 236, 'PM10'],
+  ['新港码头', 0.06, -0.17, 332, 'PM10'],
 ]
+
+/** Other cities' stations lie within this reach of their centre (degrees east–west, north–south)… */
+const STATION_REACH = [0.18, 0.15] as const
+/** …their markers 50 px clear of every other station's on the air map (zoom 10)… */
+const STATION_APART = { kind: 'pin', zoom: 10, pixels: 50 } as const
+/** …and 30 px from the own position that the air panel's nearby map (zoom 11) puts at the centre. */
+const OWN_APART = { zoom: 11, pixels: 30 } as const
 
 function buildStations(): AirStation[] {
   const stations: AirStation[] = []
   for (const city of CITIES) {
     const counties = countiesOf(city)
+    const station = (i: number, CDMC: string, lon: number, lat: number, aqi: number, primary: Pollutant): AirStation => ({
+      CDMC,
+      CDBH: `${city.code}${String(i + 1).padStart(2, '0')}A`,
+      XZQDM: (counties[i % Math.max(counties.length, 1)] ?? { code: city.code }).code,
+      city,
+      lon: round(lon, 4),
+      lat: round(lat, 4),
+      aqi,
+      primary,
+    })
+    if (city === CITIES[0]) {
+      CAPITAL_STATIONS.forEach(([name, dLon, dLat, aqi, primary], i) => stations.push(station(i, name, city.lon + dLon, city.lat + dLat, aqi, primary)))
+      continue
+    }
     const base = airOf(city)
-    const table: [string, number, number, number, Pollutant][] =
-      city === CITIES[0]
-        ? CAPITAL_STATIONS.map((row) => [...row])
-        : ['监测站', '公园', '开发区'].map((suffix, i) => {
-            const random = seeded(`station:${city.code}:${i}`)
-            const name = i === 0 ? `${counties[0]?.name ?? city.name}${suffix}` : `${city.name.slice(0, 2)}${suffix}`
-            const aqi = Math.max(12, Math.round(base.aqi * between(random, 0.85, 1.15)))
-            return [name, round(between(random, -0.14, 0.14), 3), round(between(random, -0.12, 0.12), 3), aqi, base.primary]
-          })
-    table.forEach(([name, dLon, dLat, aqi, primary], i) => {
-      stations.push({
-        CDMC: name,
-        CDBH: `${city.code}${String(i + 1).padStart(2, '0')}A`,
-        XZQDM: (counties[i % Math.max(counties.length, 1)] ?? { code: city.code }).code,
-        city,
-        lon: round(city.lon + dLon, 4),
-        lat: round(city.lat + dLat, 4),
-        aqi,
-        primary,
+    const centre = [city.lon, city.lat] as const
+    ;['监测站', '公园', '开发区'].forEach((suffix, i) => {
+      const random = seeded(`station:${city.code}:${i}`)
+      const name = i === 0 ? `${counties[0]?.name ?? city.name}${suffix}` : `${city.name.slice(0, 2)}${suffix}`
+      const aqi = Math.max(12, Math.round(base.aqi * between(random, 0.85, 1.15)))
+      const [lon, lat] = placeApart(random, centre, {
+        reach: STATION_REACH,
+        ...STATION_APART,
+        placed: stations.map((s): LngLat => [s.lon, s.lat]),
+        allowed: (at) => pixelsApart(at, centre, OWN_APART.zoom) >= OWN_APART.pixels && insideCity(city, at),
       })
+      stations.push(station(i, name, lon, lat, aqi, base.primary))
     })
   }
   return stations
@@ -358,12 +375,17 @@ export function forecastHours(value: string | null): ForecastHours | null {
   return value === '24' || value === '48' || value === '72' ? value : null
 }
 
-/** Where the four parts' boxes stand: beside the cities of each part. */
+/**
+ * Where the four parts' boxes stand, off a city of each part. The forecast map fits
+ * the four points into view and hangs each box (100 × 50 px) east and south of its
+ * point, so the points lie west and north of the parts' middles: this way every box
+ * falls inside the province, in its north, south, west and east, clear of the others.
+ */
 const REGION_POINTS = {
-  bb: { city: '白沙市', dLon: 0.12, dLat: -0.08 },
-  nb: { city: '南屿市', dLon: 0.18, dLat: 0.1 },
-  xb: { city: '西陵市', dLon: 0.1, dLat: 0.15 },
-  db: { city: '澜州市', dLon: -0.1, dLat: 0.12 },
+  bb: { city: '白沙市', dLon: -0.08, dLat: -0.03 },
+  nb: { city: '南屿市', dLon: 0.0, dLat: 0.44 },
+  xb: { city: '西陵市', dLon: -0.2, dLat: 0.62 },
+  db: { city: '澜州市', dLon: -0.58, dLat: 0.17 },
 } as const
 
 /** Each part's level range for 24, 48 and 72 hours. */
@@ -450,18 +472,38 @@ interface WeatherStation {
   lat: number
 }
 
-export const WEATHER_STATIONS: readonly WeatherStation[] = CITIES.flatMap((city, c) =>
-  countiesOf(city).map((county, i) => {
-    const random = seeded(`weatherStation:${county.code}`)
-    return {
-      ZDBH: `K${5800 + c * 10 + i + 1}`,
-      ZDMC: `${county.name}气象站`,
-      city,
-      lon: round(county.lon + between(random, -0.03, 0.03), 4),
-      lat: round(county.lat + between(random, -0.03, 0.03), 4),
-    }
-  }),
-)
+/**
+ * The air map draws weather stations and enterprises as small icons beside the
+ * stations' pins: each lies near its county seat, where the map draws it 45 px clear
+ * of every pin's head and name chip and of every other icon of its city.
+ */
+const LAYER_REACH = [0.12, 0.1] as const
+const LAYER_APART = { kind: 'icon', zoom: 10, pixels: 45 } as const
+
+/** Where a city's next icon stands: near its county seat, clear of the city's pins and of the icons placed. */
+function nearCounty(random: () => number, county: { lon: number; lat: number }, city: City, icons: readonly { city: City; lon: number; lat: number }[]): LngLat {
+  const pins = AIR_STATIONS.filter((s) => s.city === city).flatMap((s) => drawnParts([s.lon, s.lat], 'pin', LAYER_APART.zoom))
+  return placeApart(random, [county.lon, county.lat], {
+    reach: LAYER_REACH,
+    ...LAYER_APART,
+    placed: icons.filter((icon) => icon.city === city).map((icon): LngLat => [icon.lon, icon.lat]),
+    others: pins,
+    allowed: (at) => insideCity(city, at),
+  })
+}
+
+function buildWeatherStations(): WeatherStation[] {
+  const stations: WeatherStation[] = []
+  CITIES.forEach((city, c) =>
+    countiesOf(city).forEach((county, i) => {
+      const [lon, lat] = nearCounty(seeded(`weatherStation:${county.code}`), county, city, stations)
+      stations.push({ ZDBH: `K${5800 + c * 10 + i + 1}`, ZDMC: `${county.name}气象站`, city, lon, lat })
+    }),
+  )
+  return stations
+}
+
+export const WEATHER_STATIONS: readonly WeatherStation[] = buildWeatherStations()
 
 export function weatherStationRows(cityName: string | null) {
   return WEATHER_STATIONS.filter((station) => station.city.name === cityName).map(({ ZDBH, ZDMC, lon, lat }) => ({ ZDBH, ZDMC, JD: lon, WD: lat }))
@@ -533,27 +575,42 @@ function creditCode(region: string, random: () => number): string {
   return body + CREDIT_CHARS[(31 - (sum % 31)) % 31]
 }
 
-export function enterpriseRows(cityName: string | null) {
-  const city = CITIES.find((c) => c.name === cityName)
-  if (!city) return []
-  const counties = countiesOf(city)
-  return Array.from({ length: 4 }, (_, i) => {
-    const random = seeded(`enterprise:${city.code}:${i}`)
-    const [short, industry] = INDUSTRIES[Math.floor(random() * INDUSTRIES.length)]
-    const county = counties[i % counties.length]
-    return {
-      QYMC: `${city.name.slice(0, 2)}${FIRM_WORDS[Math.floor(random() * FIRM_WORDS.length)]}${short}有限公司`,
-      CREDIT_CODE: creditCode(county.code, random),
-      HYMC: industry,
-      FRMC: PEOPLE[Math.floor(random() * PEOPLE.length)],
-      TCRQ: `${2003 + Math.floor(random() * 18)}-${String(1 + Math.floor(random() * 12)).padStart(2, '0')}-${String(1 + Math.floor(random() * 28)).padStart(2, '0')}`,
-      LXR: PEOPLE[Math.floor(random() * PEOPLE.length)],
-      XZQHMC: city.name,
-      ADRESS: `${city.name}${county.name}${ROADS[Math.floor(random() * ROADS.length)]}${1 + Math.floor(random() * 300)}号`,
-      JD: round(county.lon + between(random, -0.05, 0.05), 4),
-      WD: round(county.lat + between(random, -0.05, 0.05), 4),
+interface Enterprise {
+  city: City
+  row: Record<string, string | number>
+  lon: number
+  lat: number
+}
+
+function buildEnterprises(): Enterprise[] {
+  const enterprises: Enterprise[] = []
+  for (const city of CITIES) {
+    const counties = countiesOf(city)
+    for (let i = 0; i < 4; i++) {
+      const random = seeded(`enterprise:${city.code}:${i}`)
+      const [short, industry] = INDUSTRIES[Math.floor(random() * INDUSTRIES.length)]
+      const county = counties[i % counties.length]
+      const row = {
+        QYMC: `${city.name.slice(0, 2)}${FIRM_WORDS[Math.floor(random() * FIRM_WORDS.length)]}${short}有限公司`,
+        CREDIT_CODE: creditCode(county.code, random),
+        HYMC: industry,
+        FRMC: PEOPLE[Math.floor(random() * PEOPLE.length)],
+        TCRQ: `${2003 + Math.floor(random() * 18)}-${String(1 + Math.floor(random() * 12)).padStart(2, '0')}-${String(1 + Math.floor(random() * 28)).padStart(2, '0')}`,
+        LXR: PEOPLE[Math.floor(random() * PEOPLE.length)],
+        XZQHMC: city.name,
+        ADRESS: `${city.name}${county.name}${ROADS[Math.floor(random() * ROADS.length)]}${1 + Math.floor(random() * 300)}号`,
+      }
+      const [lon, lat] = nearCounty(random, county, city, [...WEATHER_STATIONS, ...enterprises])
+      enterprises.push({ city, row, lon, lat })
     }
-  })
+  }
+  return enterprises
+}
+
+const ENTERPRISES: readonly Enterprise[] = buildEnterprises()
+
+export function enterpriseRows(cityName: string | null) {
+  return ENTERPRISES.filter((enterprise) => enterprise.city.name === cityName).map(({ row, lon, lat }) => ({ ...row, JD: lon, WD: lat }))
 }
 
 // Live weather of the map vendor's weather service

@@ -16,12 +16,16 @@ interface DosePoint {
   level: number
 }
 
-/** One point per city, and a second one in the larger cities, off the centre by the offset given. */
+/**
+ * One point per city, and a second one in the larger cities, off the centre by the
+ * offset given: far enough (some 0.4°) from every other point that the icons stand
+ * apart on the panel's map, which fits the whole province into view.
+ */
 const SECOND_POINTS: Readonly<Record<string, [string, number, number]>> = {
-  澜州市: ['澜州北郊', -0.08, 0.16],
-  清江市: ['清江海岛', 0.12, -0.06],
-  西陵市: ['西陵山区', -0.16, 0.1],
-  白沙市: ['白沙林场', 0.1, 0.18],
+  澜州市: ['溪源山区', -0.42, 0.12],
+  清江市: ['清江沿海', -0.1, -0.36],
+  西陵市: ['西陵山区', 0.0, 0.38],
+  白沙市: ['白沙林场', 0.2, 0.33],
 }
 
 const ENVIRONMENT_POINTS: readonly DosePoint[] = CITIES.flatMap((city) => {
@@ -33,17 +37,21 @@ const ENVIRONMENT_POINTS: readonly DosePoint[] = CITIES.flatMap((city) => {
   return points
 })
 
-/** The plant's points lie landward of it: on its west, north and south, within some ten kilometres. */
+/**
+ * The plant's points lie landward of it, the coast being some 0.16° to its east: on its
+ * west, north and south and between it and the shore, within some fifteen kilometres,
+ * 0.05° or more apart (36 px at the zoom of 10 the panel shows them at).
+ */
 const PLANT_POINTS: readonly DosePoint[] = (
   [
-    [`${NUCLEAR_PLANT.name}北侧`, 0.0, 0.03],
-    [`${NUCLEAR_PLANT.name}西侧`, -0.035, 0.0],
-    [`${NUCLEAR_PLANT.name}南侧`, -0.01, -0.03],
-    ['东澳村', -0.06, 0.04],
-    ['后湾村', -0.08, -0.02],
-    ['岐头镇', -0.05, 0.08],
-    ['澳前镇', -0.11, 0.05],
-    ['下浦村', -0.09, -0.06],
+    [`${NUCLEAR_PLANT.name}北侧`, 0.0, 0.05],
+    [`${NUCLEAR_PLANT.name}西侧`, -0.06, 0.0],
+    [`${NUCLEAR_PLANT.name}南侧`, 0.0, -0.05],
+    ['东澳村', 0.07, 0.03],
+    ['后湾村', -0.07, -0.07],
+    ['岐头镇', -0.04, 0.11],
+    ['澳前镇', -0.13, 0.05],
+    ['下浦村', 0.02, -0.12],
   ] as const
 ).map(([name, dLon, dLat], i) => ({
   JCD: `${name}监测点`,

@@ -1,6 +1,7 @@
 /**
  * The administrative regions of the sample services: Kelmora's twelve cities and
- * their counties, each with its code and a reference point near its city centre.
+ * their counties, each with its code and a reference point (its seat) inside its
+ * city's division, clear of the borders.
  */
 import { CITIES, PROVINCE_CODE, type City } from './geography'
 import { round } from './envSeed'
@@ -19,9 +20,9 @@ const COUNTY_TABLE: Readonly<Record<string, readonly [string, number, number][]>
   清江市: [['鹭门区', 0.03, 0.01], ['湖滨区', 0.06, 0.06], ['同禾区', -0.05, 0.2]],
   云海市: [['城厢区', -0.01, 0.02], ['云江区', 0.12, 0.05], ['仙溪县', -0.24, -0.04]],
   石湾市: [['丰湾区', 0.02, 0.0], ['洛桥区', 0.09, 0.07], ['安岭县', -0.27, 0.1]],
-  东宁市: [['宁城区', 0.0, 0.01], ['福泽县', 0.1, 0.16], ['古溪县', -0.28, 0.02]],
-  南屿市: [['屿城区', 0.01, 0.0], ['龙湾区', 0.07, 0.01], ['漳口县', 0.12, -0.22]],
-  北岚市: [['岚平区', 0.0, 0.0], ['顺溪县', -0.2, 0.12], ['建源县', 0.24, 0.2]],
+  东宁市: [['宁城区', 0.0, 0.01], ['福泽县', 0.1, 0.16], ['古溪县', 0.2, -0.14]],
+  南屿市: [['屿城区', 0.01, 0.0], ['龙湾区', -0.08, 0.08], ['漳口县', -0.16, -0.2]],
+  北岚市: [['岚平区', 0.0, 0.0], ['顺溪县', -0.2, 0.12], ['建源县', 0.3, -0.04]],
   西陵市: [['新陵区', 0.0, 0.01], ['永泰县', -0.1, -0.25], ['连岗县', -0.05, 0.28]],
   松阳市: [['松城区', 0.01, 0.0], ['沙溪县', 0.18, 0.04], ['永宁县', -0.1, -0.22]],
   白沙市: [['沙阳区', 0.0, 0.0], ['武峰县', -0.15, 0.22], ['浦源县', 0.2, 0.25]],

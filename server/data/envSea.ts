@@ -18,21 +18,27 @@ interface SeaStation {
   klass: number | null
 }
 
-/** Stations by city: the sea area, its offset east and south of the city centre, its class. */
+/**
+ * Stations by city: the sea area, its offset east and north of the city centre, its
+ * class. The cities lie 0.45° or more inland, so the stations stand 0.5° to 1.5° off
+ * their centres: 0.15° to 0.35° out to sea, spread along the whole coast from 金港市
+ * in the north-east to 南屿市 in the south-west, some 0.5° apart, so that their pins
+ * stand apart on the panel's map, which fits them all into view.
+ */
 const SEA_TABLE: readonly [string, string, number, number, number | null][] = [
-  ['澜州市', '澜江口外海域', 0.19, -0.06, 1],
-  ['澜州市', '澜州湾', 0.24, -0.15, 2],
-  ['清江市', '鹭门东部海域', 0.15, -0.05, 0],
-  ['清江市', '清江西港', 0.08, -0.11, 3],
-  ['云海市', '云海湾中部', 0.16, -0.08, 0],
-  ['云海市', '云海湾北岸', 0.2, 0.04, 4],
-  ['石湾市', '石湾港外', 0.14, -0.09, 1],
-  ['石湾市', '南澳湾', 0.1, -0.19, null],
-  ['东宁市', '宁湾口', 0.2, -0.05, 0],
-  ['东宁市', '东宁三沙湾', 0.12, -0.14, 2],
-  ['南屿市', '屿口近岸', 0.17, -0.12, 1],
-  ['金港市', '金港外海', 0.18, -0.04, 0],
-  ['金港市', '霞岙湾', 0.06, -0.17, 3],
+  ['澜州市', '澜江口外海域', 0.92, 0.04, 1],
+  ['澜州市', '澜州湾', 1.22, -0.36, 2],
+  ['清江市', '鹭门东部海域', 0.52, -0.64, 0],
+  ['清江市', '清江西港', 0.03, -0.85, 3],
+  ['云海市', '云海湾中部', 0.67, -0.5, 0],
+  ['云海市', '云海湾北岸', 0.97, -0.09, 4],
+  ['石湾市', '石湾港外', 0.85, -0.38, 1],
+  ['石湾市', '南澳湾', 0.49, -0.77, null],
+  ['东宁市', '宁湾口', 1.48, 0.13, 0],
+  ['东宁市', '东宁三沙湾', 1.07, -0.19, 2],
+  ['南屿市', '屿口近岸', -0.07, -1.01, 1],
+  ['金港市', '金港外海', 0.7, 0.62, 0],
+  ['金港市', '霞岙湾', 0.9, 0.12, 3],
 ]
 
 export const SEA_STATIONS: readonly SeaStation[] = SEA_TABLE.map(([cityName, HYMC, dLon, dLat, klass], i) => {

@@ -6,6 +6,7 @@
  * better than it.
  */
 import { CITIES, PROVINCE_NAME, type City } from './geography'
+import { insideCity, pixelsApart, placeApart, type LngLat } from './placement'
 import { between, distanceKm, hourStart, parseTime, round, seeded, ymdhms } from './envSeed'
 
 export const WATER_CLASS_NAMES = ['Ⅰ类', 'Ⅱ类', 'Ⅲ类', 'Ⅳ类', 'Ⅴ类', '劣Ⅴ类'] as const
@@ -52,42 +53,63 @@ interface Section {
 
 /**
  * The capital's sections hold every class, and one that reports nothing (under
- * maintenance), so all of them can be seen around the default position.
+ * maintenance), so all of them can be seen around the default position. They lie
+ * within 50 km of the centre, three of them inside the panel's nearby map at zoom 9,
+ * placed so that their markers (a pin above a long name chip) stand side by side on
+ * the water map at zoom 8.
  */
 const CAPITAL_SECTIONS: readonly [string, number, number, number | null][] = [
-  ['溪源水库', -0.19, 0.13, 0],
-  ['澜江洪山桥', -0.03, 0.02, 1],
-  ['南台河口', 0.05, -0.06, 2],
-  ['东湖出口', 0.1, -0.02, 3],
-  ['城东内河', 0.07, 0.04, 4],
-  ['北港河闸', 0.13, 0.09, 5],
-  ['西溪桥', -0.12, -0.05, null],
+  ['溪源水库', -0.2, 0.23, 0],
+  ['澜江洪山桥', 0.42, 0.16, 1],
+  ['南台河口', 0.11, -0.38, 2],
+  ['东湖出口', 0.42, -0.21, 3],
+  ['城东内河', 0.11, -0.01, 4],
+  ['北港河闸', 0.11, 0.36, 5],
+  ['西溪桥', -0.4, -0.145, null],
 ]
 
 const RIVER_WORDS = ['江', '溪', '河']
 const PLACE_WORDS = ['大桥', '水厂取水口', '入海口', '水库出口', '渡口']
 
+/** Other cities' sections lie within this reach of their centre (degrees east–west, north–south)… */
+const SECTION_REACH = [0.4, 0.32] as const
+/** …their markers 50 px clear of every other section's on the water map (zoom 8)… */
+const SECTION_APART = { kind: 'pin', zoom: 8, pixels: 50 } as const
+/** …and 30 px from the own position that the water panel's nearby map (zoom 9) puts at the centre. */
+const OWN_APART = { zoom: 9, pixels: 30 } as const
+
 function buildSections(): Section[] {
-  return CITIES.flatMap((city) => {
-    const table =
-      city === CITIES[0]
-        ? CAPITAL_SECTIONS
-        : [0, 1, 2].map((i): [string, number, number, number | null] => {
-            const random = seeded(`section:${city.code}:${i}`)
-            const river = `${city.name.slice(0, 1)}${RIVER_WORDS[i]}`
-            // Most sections are good; a few inland ones run to Ⅳ类 and Ⅴ类.
-            const klass = Math.min(4, Math.floor(between(random, 0, city.coastal ? 3 : 4.6)))
-            return [`${river}${PLACE_WORDS[Math.floor(random() * PLACE_WORDS.length)]}`, round(between(random, -0.2, 0.2), 3), round(between(random, -0.18, 0.18), 3), klass]
-          })
-    return table.map(([DM, dLon, dLat, klass], i) => ({
+  const sections: Section[] = []
+  for (const city of CITIES) {
+    const section = (i: number, DM: string, lon: number, lat: number, klass: number | null): Section => ({
       DM,
       CDBH: `W${city.code}${String(i + 1).padStart(2, '0')}`,
       city,
-      lon: round(city.lon + dLon, 4),
-      lat: round(city.lat + dLat, 4),
+      lon: round(lon, 4),
+      lat: round(lat, 4),
       klass,
-    }))
-  })
+    })
+    if (city === CITIES[0]) {
+      CAPITAL_SECTIONS.forEach(([DM, dLon, dLat, klass], i) => sections.push(section(i, DM, city.lon + dLon, city.lat + dLat, klass)))
+      continue
+    }
+    const centre = [city.lon, city.lat] as const
+    for (let i = 0; i < 3; i++) {
+      const random = seeded(`section:${city.code}:${i}`)
+      const river = `${city.name.slice(0, 1)}${RIVER_WORDS[i]}`
+      // Most sections are good; a few inland ones run to Ⅳ类 and Ⅴ类.
+      const klass = Math.min(4, Math.floor(between(random, 0, city.coastal ? 3 : 4.6)))
+      const name = `${river}${PLACE_WORDS[Math.floor(random() * PLACE_WORDS.length)]}`
+      const [lon, lat] = placeApart(random, centre, {
+        reach: SECTION_REACH,
+        ...SECTION_APART,
+        placed: sections.map((s): LngLat => [s.lon, s.lat]),
+        allowed: (at) => pixelsApart(at, centre, OWN_APART.zoom) >= OWN_APART.pixels && insideCity(city, at),
+      })
+      sections.push(section(i, name, lon, lat, klass))
+    }
+  }
+  return sections
 }
 
 export const WATER_SECTIONS: readonly Section[] = buildSections()

@@ -1,8 +1,9 @@
 /**
  * Kelmora's geography as the sample services and the boundary file know it: a coastal
  * province with twelve prefecture cities. Station coordinates of the sample data lie
- * near these centres, and the province boundary (static/data/kelmora_province.json)
- * contains them all. Longitude first, as everywhere in the app.
+ * around these centres, inside the province boundary (static/data/kelmora_province.json)
+ * and the division of their own city; the sea-area stations lie off its coast.
+ * Longitude first, as everywhere in the app.
  */
 
 export interface City {
@@ -36,8 +37,5 @@ export const CITIES: readonly City[] = [
 /** Where the default position of the app lies (the capital). */
 export const DEFAULT_CITY = CITIES[0]
 
-/** The nuclear power plant on the coast, centre of its dose-rate monitoring points. */
+/** The nuclear power plant by the coast (some 0.16° inland), centre of its dose-rate monitoring points. */
 export const NUCLEAR_PLANT = { name: '东澳核电厂', lon: 119.7612, lat: 26.3458 }
-
-/** A rough box around the province, for sanity checks of sample coordinates. */
-export const PROVINCE_BOX = { minLon: 115.8, maxLon: 120.8, minLat: 23.5, maxLat: 28.5 }

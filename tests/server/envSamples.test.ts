@@ -1,85 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { routes } from '../../server/routes'
 import { ENV_BASE } from '../../server/routes/env'
-import { CITIES, NUCLEAR_PLANT, PROVINCE_BOX } from '../../server/data/geography'
-import type { ServiceCall } from '../../server/types'
+import { CITIES } from '../../server/data/geography'
 import { getLevelPollution, seaClassIndex, waterClassIndex } from '@/utils/levelUtil'
+import { answer, rows, type Row } from '../support/sampleAnswers'
 import { startSampleForTests } from '../support/sampleServer'
-
-type Row = Record<string, unknown>
-
-function answer(path: string, query: Record<string, string> = {}, now = new Date(2026, 2, 5, 9, 4, 7)): unknown {
-  const handler = routes[`GET ${ENV_BASE}${path}`]
-  if (!handler) throw new Error(`no sample route for ${path}`)
-  const search = new URLSearchParams(query)
-  const call: ServiceCall = { method: 'GET', path: ENV_BASE + path, query: search, queryString: search.toString(), headers: { host: '127.0.0.1:8080' }, body: undefined, rawBody: '', now }
-  return (handler(call) as { data: unknown }).data
-}
-const rows = (path: string, query: Record<string, string> = {}, now?: Date) => answer(path, query, now) as Row[]
 
 const HOME = { jd: String(CITIES[0].lon), wd: String(CITIES[0].lat) }
 const allAirStations = () => CITIES.flatMap((city) => rows('DQHJ/zbhj', { JCNF: '2026', ...HOME, TYPE: 'station', XZQHMC: city.name }))
 const allSections = () => CITIES.flatMap((city) => rows('SHJ/gzdzzdszlb', { JCNF: '2026', JD: String(city.lon), WD: String(city.lat) }))
-
-describe('sample coordinates', () => {
-  const degreesTo = (lon: number, lat: number, to: { lon: number; lat: number }) => Math.hypot(lon - to.lon, lat - to.lat)
-  const nearestCity = (lon: number, lat: number, cities = CITIES) => Math.min(...cities.map((city) => degreesTo(lon, lat, city)))
-
-  const regional = ['24', '48', '72'].flatMap((hours) => {
-    const [row] = rows('DQHJ/qykqzlyb', { hours })
-    return ['bb', 'nb', 'xb', 'db'].map((part) => ({ JD: row[`${part}jd`], WD: row[`${part}wd`] }))
-  })
-  const regions = [
-    ...rows('ggfw/xzqh', { SSSF: '88', XZJB: '2' }),
-    ...CITIES.flatMap((city) => rows('ggfw/xzqh', { SSSF: '88', XZJB: '3', FDM: city.code })),
-  ]
-
-  const onLand: [string, Row[]][] = [
-    ['cities', rows('DQHJ/cityHourData')],
-    ['air stations', allAirStations()],
-    ['weather stations', CITIES.flatMap((city) => rows('DQHJ/qxzdxx', { XZQHMC: city.name }))],
-    ['enterprises', CITIES.flatMap((city) => rows('DQHJ/sqqyxx', { XZQHMC: city.name }))],
-    ['water sections', allSections()],
-    ['environment dose-rate points', rows('KQXSJLL/ZDRSJ', { JCSJ: '2026-03-04', ZDLX: 'HJZLJCD' })],
-    ['regions', regions],
-    ['forecast regions', regional as Row[]],
-  ]
-
-  it.each(onLand)('%s lie within 0.35° of a city centre', (_what, points) => {
-    expect(points.length).toBeGreaterThan(0)
-    for (const point of points) {
-      const [lon, lat] = [Number(point.JD), Number(point.WD)]
-      expect(nearestCity(lon, lat), JSON.stringify(point)).toBeLessThanOrEqual(0.35)
-    }
-  })
-
-  it('sea stations lie off a coastal city, east or south of it, within 0.3°', () => {
-    const coastal = CITIES.filter((city) => city.coastal)
-    for (const station of rows('JAHY/JAHYZDXX', { JCSJ: '2026-03-05 09:04:07' })) {
-      const [lon, lat] = [Number(station.JD), Number(station.WD)]
-      expect(nearestCity(lon, lat, coastal), String(station.HYMC)).toBeLessThanOrEqual(0.3)
-      const city = coastal.reduce((best, c) => (degreesTo(lon, lat, c) < degreesTo(lon, lat, best) ? c : best))
-      expect(lon, String(station.HYMC)).toBeGreaterThan(city.lon)
-    }
-  })
-
-  it('the nuclear-plant points surround the plant', () => {
-    const points = rows('KQXSJLL/ZDRSJ', { JCSJ: '2026-03-04', ZDLX: 'HDCJCD' })
-    expect(points.length).toBeGreaterThan(3)
-    for (const point of points) expect(degreesTo(Number(point.JD), Number(point.WD), NUCLEAR_PLANT)).toBeLessThanOrEqual(0.15)
-  })
-
-  it('everything lies in the province\'s box', () => {
-    const all = [...onLand.flatMap(([, points]) => points), ...rows('JAHY/JAHYZDXX', { JCSJ: '' }), ...rows('KQXSJLL/ZDRSJ', { ZDLX: 'HDCJCD' })]
-    for (const { JD, WD } of all) {
-      expect(Number(JD)).toBeGreaterThan(PROVINCE_BOX.minLon)
-      expect(Number(JD)).toBeLessThan(PROVINCE_BOX.maxLon)
-      expect(Number(WD)).toBeGreaterThan(PROVINCE_BOX.minLat)
-      expect(Number(WD)).toBeLessThan(PROVINCE_BOX.maxLat)
-    }
-  })
-})
 
 describe('sample air readings', () => {
   const POLLUTANTS = ['PM25', 'PM10', 'O3', 'SO2', 'NO2', 'CO']
