@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { easycomRules } from './src/app/easycom.ts'
 import { chunkReport } from './build/chunkReport.ts'
+import { compileHints } from './build/compileHints.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => {
       }),
       staticScripts({ root, folders: ['static/js', 'static/data'], env }),
       chunkReport(),
+      compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
       preloadEntryPage('vantriapp.html', '/src/views/welcome/Index.vue'),
     ],
     css: {

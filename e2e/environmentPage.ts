@@ -43,6 +43,17 @@ export async function showRing(page: Page): Promise<Locator> {
   await airPanel(page).locator('.air-ring').scrollIntoViewIfNeeded()
   const chart = airPanel(page).locator('.air-ring-chart')
   await expect(chart.locator('path').first()).toBeVisible()
+  // The ring grows in as it is drawn: wait until its slices stand still.
+  const shape = () => chart.evaluate((box) => [...box.querySelectorAll('path')].map((path) => path.getAttribute('d')).join())
+  let before = await shape()
+  await expect
+    .poll(async () => {
+      const now = await shape()
+      const still = now === before
+      before = now
+      return still
+    }, { intervals: [150] })
+    .toBe(true)
   return chart
 }
 

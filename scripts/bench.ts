@@ -13,7 +13,9 @@
  * Adding a journey: append a row to JOURNEYS. `continues: true` starts it where the row
  * before it ended (in the same page); otherwise it starts with a cold start of its own.
  * `run` drives the page through `BenchPage`: `coldStart(path, target)` for a load,
- * `tap(locator, target, { notBuilt })` for a tap, `heap()` for the heap; it returns
+ * `tap(locator, target, { notBuilt })` for a tap, `heap()` for the heap, `settle()` to wait
+ * until the page makes no more requests, `heapDetail()` for the heap with and without
+ * compiled code (a snapshot: memory journeys only); it returns
  * `new NotBuiltYet(reason)` while the screen it needs is still missing, which the
  * table shows instead of failing. Budgets are in ms, bytes and percent.
  */
@@ -70,12 +72,15 @@ const JOURNEYS: Journey[] = [
   {
     name: `heap after ${SWITCHES} switches "首页"/"环境"`,
     continues: true,
-    budgets: { heapGrowth: 10 },
+    budgets: { heapGrowth: 10, objectGrowth: 10 },
     async run(bench) {
       const aqi = await sampleAqi(bench)
       if (aqi === null) return new NotBuiltYet('the sample services give no AQI for the stored city')
       const page = bench.page
-      const first = await bench.heap()
+      // Each reading is taken once the screen has settled (what lies below its fold
+      // fetched and made), so that the first one holds the whole screen too.
+      await bench.settle()
+      const first = await bench.heapDetail()
       for (let i = 0; i < SWITCHES; i++) {
         await (await tabOf(page, '首页'))?.tap()
         await page.locator(drawn('views-home-Layout')).first().waitFor()
@@ -84,8 +89,15 @@ const JOURNEYS: Journey[] = [
         await tab.tap()
         await page.locator(ENVIRONMENT_PAGE).getByText(aqi, { exact: true }).first().waitFor()
       }
-      const last = await bench.heap()
-      return { heap: last, heapGrowth: ((last - first) / first) * 100 }
+      await bench.settle()
+      const last = await bench.heapDetail()
+      const growth = (now: number, then: number) => ((now - then) / then) * 100
+      return {
+        heap: last.used,
+        heapGrowth: growth(last.used, first.used),
+        objectGrowth: growth(last.objects, first.objects),
+        nodeGrowth: growth(last.nodes, first.nodes),
+      }
     },
   },
 ]
@@ -136,6 +148,8 @@ const COLUMNS: { metric: Metric; label: string; show(v: number): string }[] = [
   { metric: 'css', label: 'CSS (gzip)', show: (v) => `${(v / KIB).toFixed(1)} KiB` },
   { metric: 'heap', label: 'JS heap', show: (v) => `${(v / KIB / KIB).toFixed(1)} MiB` },
   { metric: 'heapGrowth', label: 'heap growth', show: (v) => `${v.toFixed(1)} %` },
+  { metric: 'objectGrowth', label: 'objects growth', show: (v) => `${v.toFixed(1)} %` },
+  { metric: 'nodeGrowth', label: 'DOM nodes growth', show: (v) => `${v.toFixed(1)} %` },
 ]
 
 function summarise(journey: Journey, runs: Outcome[]): JourneyReport {
@@ -177,7 +191,8 @@ function printTable(reports: JourneyReport[], runs: number) {
   )
   const widths = header.map((h, i) => Math.max(width(h), ...rows.filter((r) => i === 0 || r.length > 2).map((r) => width(r[i] ?? ''))))
   console.log(`\nMedian of ${runs} runs; phone profile ${PHONE.viewport.width}×${PHONE.viewport.height}, ${PHONE.cpuSlowdown}× CPU, ${PHONE.latencyMs} ms, ${PHONE.downloadBitsPerSecond / 1e6} Mbit/s down`)
-  console.log('"shows after" counts from the start of the load, or from the tap; JS and CSS are what was transferred until then.\n')
+  console.log('"shows after" counts from the start of the load, or from the tap; JS and CSS are what was transferred until then.')
+  console.log('"objects growth" is the heap growth without compiled code (which grows as the engine optimises the code a page keeps running).\n')
   console.log(header.map((h, i) => pad(h, widths[i])).join('  '))
   console.log(widths.map((w) => '-'.repeat(w)).join('  '))
   for (const row of rows) console.log(row.length > 2 ? row.map((c, i) => pad(c, widths[i])).join('  ') : `${pad(row[0], widths[0])}  ${row[1]}`)

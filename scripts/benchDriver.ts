@@ -19,7 +19,7 @@ export const PHONE = {
 export const SETTLE_MS = 1000
 const LONG_TASK_MS = 50
 
-export type Metric = 'fcp' | 'lcp' | 'ready' | 'tbt' | 'js' | 'css' | 'heap' | 'heapGrowth'
+export type Metric = 'fcp' | 'lcp' | 'ready' | 'tbt' | 'js' | 'css' | 'heap' | 'heapGrowth' | 'objectGrowth' | 'nodeGrowth'
 export type Figures = Partial<Record<Metric, number>>
 
 /** What a journey gives back when the screen it needs has not been built yet. */
@@ -91,6 +91,37 @@ function installRecorder(first: { name: string; target: Target } | null) {
   if (first) recorder.watch(first.name, first.target)
 }
 
+/** The heap in use, and what of it is not compiled code, after a full garbage collection. */
+export interface HeapDetail {
+  /** Bytes in use, as the heap reports them. */
+  used: number
+  /** Bytes of the objects in a snapshot of the heap, compiled code left out. */
+  objects: number
+  /** Nodes of all the page's documents. */
+  nodes: number
+}
+
+/** Sums the self sizes of a heap snapshot's nodes, code and the rest apart. */
+export function heapSnapshotSizes(snapshot: {
+  snapshot: { meta: { node_fields: string[]; node_types: unknown[] } }
+  nodes: number[]
+}): { code: number; other: number } {
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta
+  const typeNames = nodeTypes[0] as string[]
+  const stride = fields.length
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  const codeType = typeNames.indexOf('code')
+  let code = 0
+  let other = 0
+  for (let i = 0; i < snapshot.nodes.length; i += stride) {
+    const size = snapshot.nodes[i + sizeAt]
+    if (snapshot.nodes[i + typeAt] === codeType) code += size
+    else other += size
+  }
+  return { code, other }
+}
+
 interface Transfer {
   js: number
   css: number
@@ -100,6 +131,8 @@ interface Transfer {
 export class BenchPage {
   private transfer: Transfer = { js: 0, css: 0 }
   private watchCount = 0
+  private readonly inFlight = new Set<string>()
+  private lastActivity = Date.now()
   private started = false
 
   private constructor(
@@ -129,7 +162,17 @@ export class BenchPage {
       if (e.type === 'Script') kinds.set(e.requestId, 'js')
       else if (e.type === 'Stylesheet') kinds.set(e.requestId, 'css')
     })
+    cdp.on('Network.requestWillBeSent', (e) => {
+      bench.inFlight.add(e.requestId)
+      bench.lastActivity = Date.now()
+    })
+    cdp.on('Network.loadingFailed', (e) => {
+      bench.inFlight.delete(e.requestId)
+      bench.lastActivity = Date.now()
+    })
     cdp.on('Network.loadingFinished', (e) => {
+      bench.inFlight.delete(e.requestId)
+      bench.lastActivity = Date.now()
       const kind = kinds.get(e.requestId)
       if (kind) bench.transfer[kind] += e.encodedDataLength
     })
@@ -145,6 +188,38 @@ export class BenchPage {
     await this.cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage')
     return usedSize
+  }
+
+  /**
+   * The heap in use, the part of it that is objects rather than compiled code (which
+   * grows as the engine compiles the functions a page keeps running into faster code),
+   * and the page's DOM nodes. Takes a heap snapshot: slow, for memory journeys only.
+   */
+  async heapDetail(): Promise<HeapDetail> {
+    const used = await this.heap()
+    const chunks: string[] = []
+    const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+    this.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+    try {
+      await this.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    } finally {
+      this.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+    }
+    const { other } = heapSnapshotSizes(JSON.parse(chunks.join('')) as Parameters<typeof heapSnapshotSizes>[0])
+    const { nodes } = await this.cdp.send('Memory.getDOMCounters')
+    return { used, objects: other, nodes }
+  }
+
+  /**
+   * Waits until the page has made no request for `quietMs` (at most `limitMs`): the
+   * screen has fetched what it shows below the fold, its charts and maps are made.
+   */
+  async settle(quietMs = SETTLE_MS, limitMs = 15_000): Promise<void> {
+    const end = Date.now() + limitMs
+    while (Date.now() < end) {
+      if (this.inFlight.size === 0 && Date.now() - this.lastActivity >= quietMs) return
+      await this.page.waitForTimeout(100)
+    }
   }
 
   private async shownAt(name: string, timeoutMs: number): Promise<number> {

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/platform/page'
+import { prefetchPageCode } from '@/platform/page/registration'
 
 const Loading = defineComponent({ setup: () => () => h('p', 'loading') })
 const Failure = defineComponent({
@@ -68,5 +69,25 @@ describe('on-demand pages', () => {
     await flushPromises()
     expect(mount(Page).text()).toBe('the page')
     expect(loader).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetching ahead loads the code once, with what the module names for its first screen', async () => {
+    const firstScreen = vi.fn().mockResolvedValue(undefined)
+    const loader = vi.fn().mockResolvedValue({ default: Real, prefetch: firstScreen })
+    const Page = definePage('views-x', loader, settings)
+    await prefetchPageCode(Page)
+    expect(firstScreen).toHaveBeenCalledTimes(1)
+    expect(mount(Page).text()).toBe('the page')
+    expect(loader).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed fetch ahead is left for the visit, which fetches again', async () => {
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ default: Real })
+    const Page = definePage('views-x', loader, settings)
+    await expect(prefetchPageCode(Page)).resolves.toBeUndefined()
+    const wrapper = mount(Page)
+    await flushPromises()
+    expect(wrapper.text()).toBe('the page')
+    expect(loader).toHaveBeenCalledTimes(2)
   })
 })

@@ -9,35 +9,44 @@
  */
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import type { TrackRecord } from '@/api/mainApi'
-import { getStorageText, setStorageSync } from '@/platform/page'
+import { icons } from '@/app/styles/pictures'
+import { getStorageText, setStorageSync, warmPictures } from '@/platform/page'
 
 export type EnvTabKey = 'gas' | 'water' | 'area' | 'dose'
+
+/** A panel's module may name, as `prefetch`, the code of its own first screen. */
+type Loader = () => Promise<{ default: Component; prefetch?: () => Promise<unknown> }>
 
 export interface EnvTab {
   key: EnvTabKey
   text: string
   usageLabel: string
   panel: Component
+  /** Fetches the panel's code without placing it. */
+  loadPanel: Loader
   companion?: Component
+  loadCompanion?: Loader
 }
 
 export const ENV_TAB_STORAGE_KEY = 'environmentTabType'
 export const ENV_PAGE_PATH = '/views/environment/Index'
 export const DEFAULT_TAB: EnvTabKey = 'gas'
 
-const lazy = (load: () => Promise<{ default: Component }>): Component => markRaw(defineAsyncComponent(load))
+const lazy = (load: Loader): Component => markRaw(defineAsyncComponent(load))
+const panel = (loadPanel: Loader) => ({ panel: lazy(loadPanel), loadPanel })
+const companion = (loadCompanion: Loader) => ({ companion: lazy(loadCompanion), loadCompanion })
 
 export const ENV_TABS: readonly EnvTab[] = [
-  { key: 'gas', text: '大气', usageLabel: '大气', panel: lazy(() => import('./atmosphere/Atmosphere.vue')) },
-  { key: 'water', text: '水', usageLabel: '水环境', panel: lazy(() => import('./water/Water.vue')) },
+  { key: 'gas', text: '大气', usageLabel: '大气', ...panel(() => import('./atmosphere/Atmosphere.vue')) },
+  { key: 'water', text: '水', usageLabel: '水环境', ...panel(() => import('./water/Water.vue')) },
   {
     key: 'area',
     text: '近岸海域',
     usageLabel: '近岸海域',
-    panel: lazy(() => import('./offshoreArea/OffshoreArea.vue')),
-    companion: lazy(() => import('./offshoreArea/NewNotes.vue')),
+    ...panel(() => import('./offshoreArea/OffshoreArea.vue')),
+    ...companion(() => import('./offshoreArea/NewNotes.vue')),
   },
-  { key: 'dose', text: '空气吸收剂量率', usageLabel: '空气吸收剂量率', panel: lazy(() => import('./airDose/AirDose.vue')) },
+  { key: 'dose', text: '空气吸收剂量率', usageLabel: '空气吸收剂量率', ...panel(() => import('./airDose/AirDose.vue')) },
 ]
 
 export function isEnvTabKey(value: unknown): value is EnvTabKey {
@@ -52,6 +61,17 @@ export function envTab(key: EnvTabKey): EnvTab {
 export function storedTabKey(): EnvTabKey {
   const stored = getStorageText(ENV_TAB_STORAGE_KEY)
   return isEnvTabKey(stored) ? stored : DEFAULT_TAB
+}
+
+/**
+ * The code of the page's first screen: the panel of the stored sub-tab (the one the page
+ * opens on), the companions that the page creates with it, the strip's underline, and what
+ * the panel names for its own first screen.
+ */
+export async function prefetchFirstScreen(): Promise<void> {
+  const [panel] = await Promise.all([envTab(storedTabKey()).loadPanel(), ...ENV_TABS.map((tab) => tab.loadCompanion?.())])
+  await warmPictures([icons.tabUnderline])
+  await panel.prefetch?.()
 }
 
 export function storeTabKey(key: EnvTabKey): void {

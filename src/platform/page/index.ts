@@ -9,12 +9,14 @@ export * from './system'
 export * from './url'
 export * from './context'
 export * from './network'
-export { definePage, type AsyncSettings } from './registration'
+export * from './idle'
+export { definePage, type AsyncSettings, type PageModule } from './registration'
 export {
   createPageRouter,
   navigateBack,
   navigateTo,
   pageStack,
+  prefetchPage,
   PageStackView,
   reLaunch,
   redirectTo,

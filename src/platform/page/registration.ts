@@ -16,17 +16,39 @@ export interface AsyncSettings {
 
 type Loader = () => Promise<{ default: Component } | Component>
 
-function isModule(value: unknown): value is { default: Component } {
+/**
+ * A page module may name, as `prefetch`, the code its first screen needs beyond its own
+ * (the panel it opens on); fetching the page ahead of a visit fetches that too.
+ */
+export interface PageModule {
+  default: Component
+  prefetch?: () => Promise<unknown>
+}
+
+function isModule(value: unknown): value is PageModule {
   return typeof value === 'object' && value !== null && 'default' in value
+}
+
+const prefetchers = new WeakMap<Component, () => Promise<void>>()
+
+/**
+ * Fetches a page's code (and what its module names for its first screen) ahead of a
+ * visit, so that opening it later draws at once. A failure is left for the visit
+ * itself to meet and retry.
+ */
+export async function prefetchPageCode(page: Component): Promise<void> {
+  await prefetchers.get(page)?.().catch(() => undefined)
 }
 
 export function definePage(name: string, loader: Loader, settings: () => AsyncSettings): Component {
   let resolved: Component | null = null
+  let pageModule: PageModule | null = null
   let pending: Promise<Component> | null = null
 
   function load(): Promise<Component> {
     pending ??= loader().then(
       (mod) => {
+        pageModule = isModule(mod) ? mod : null
         resolved = markRaw(isModule(mod) ? mod.default : mod)
         return resolved
       },
@@ -38,7 +60,7 @@ export function definePage(name: string, loader: Loader, settings: () => AsyncSe
     return pending
   }
 
-  return markRaw(
+  const page = markRaw(
     defineComponent({
       name,
       setup() {
@@ -99,4 +121,9 @@ export function definePage(name: string, loader: Loader, settings: () => AsyncSe
       },
     }),
   )
+  prefetchers.set(page, async () => {
+    await load()
+    await pageModule?.prefetch?.()
+  })
+  return page
 }

@@ -24,6 +24,7 @@ import {
 } from 'vue-router'
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { showToast } from './feedback'
+import { prefetchPageCode } from './registration'
 import { parsePageUrl, type PageQuery } from './url'
 
 export interface PageStyle {
@@ -159,7 +160,7 @@ function resolveTarget(url: string) {
   const { path, query } = parsePageUrl(url)
   const resolved = requireRouter().resolve({ path, query })
   const route = resolved.matched[0]?.meta?.pageRoute as PageRoute | undefined
-  return route && route !== notFoundRoute ? { path, query } : null
+  return route && route !== notFoundRoute ? { path, query, route } : null
 }
 
 function unknownPage(url: string): false {
@@ -174,7 +175,7 @@ export function navigateTo(url: string): Promise<boolean> {
     const target = resolveTarget(url)
     if (!target) return unknownPage(url)
     pendingOp = 'push'
-    const failure = await requireRouter().push({ ...target, force: true })
+    const failure = await requireRouter().push({ path: target.path, query: target.query, force: true })
     return !failure
   })
 }
@@ -185,7 +186,7 @@ export function redirectTo(url: string): Promise<boolean> {
     const target = resolveTarget(url)
     if (!target) return unknownPage(url)
     pendingOp = 'replace'
-    const failure = await requireRouter().replace({ ...target, force: true })
+    const failure = await requireRouter().replace({ path: target.path, query: target.query, force: true })
     return !failure
   })
 }
@@ -202,9 +203,18 @@ export function reLaunch(url: string): Promise<boolean> {
       pendingOp = null
     }
     pendingOp = 'relaunch'
-    const failure = await requireRouter().replace({ ...target, force: true })
+    const failure = await requireRouter().replace({ path: target.path, query: target.query, force: true })
     return !failure
   })
+}
+
+/**
+ * Fetches the code of the page at `url` ahead of a visit (see `prefetchPageCode`);
+ * an unknown page, or no page stack yet, fetches nothing.
+ */
+export function prefetchPage(url: string): Promise<void> {
+  const target = router ? resolveTarget(url) : null
+  return target ? prefetchPageCode(target.route.component) : Promise.resolve()
 }
 
 /** Goes back `delta` pages; on the first page of the stack it does nothing. */

@@ -16,11 +16,22 @@ export function useChart(element: Ref<HTMLElement | null>, sources: WatchSource[
 
   onMounted(() => {
     if (!element.value) return
-    chart = init(element.value, null, { renderer: 'svg' })
+    const box = element.value
+    // Read before the chart is made, while the page's layout (which the kit reads too) is
+    // still the one it finds; read after, it would be laid out once more for nothing.
+    let size = [box.clientWidth, box.clientHeight].join()
+    chart = init(box, null, { renderer: 'svg' })
     draw()
     if (typeof ResizeObserver !== 'undefined') {
-      resizeObserver = new ResizeObserver(() => chart?.resize())
-      resizeObserver.observe(element.value)
+      // An observer reports the size it starts with too; a chart already drawn at that
+      // size would only be laid out and drawn again.
+      resizeObserver = new ResizeObserver(() => {
+        const now = [box.clientWidth, box.clientHeight].join()
+        if (now === size) return
+        size = now
+        chart?.resize()
+      })
+      resizeObserver.observe(box)
     }
   })
 
