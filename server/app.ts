@@ -126,7 +126,8 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
     if (method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': '*',
+        // The wildcard never covers Authorization, which every call of the app sends.
+        'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? '*'),
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
       })
       return res.end()

@@ -7,7 +7,7 @@
  * store's error toast. An answer with a body completes the call with that body,
  * whatever result code it carries; callers test `status` or `code` themselves.
  */
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { appStore } from '@/app/store'
 import { settings } from '@/app/settings'
 import { getStorageText } from '@/platform/page'
@@ -95,6 +95,24 @@ function failureOf(options: RequestOptions, error: unknown): HttpRequestError {
   return new HttpRequestError(method, path, 'status', status)
 }
 
+/**
+ * The body of an answer: an answer that says it is JSON is parsed, and one that is not
+ * well-formed fails the exchange (a cut-off or garbled record must not pass for data);
+ * any other answer is handed on as its text (a service may answer with a bare value,
+ * such as a company's credit code).
+ */
+function readAnswer(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+  if (typeof data !== 'string' || data === '') return data
+  const type = String(headers?.['content-type'] ?? '')
+  if (!/\bjson\b/i.test(type)) return data
+  try {
+    return JSON.parse(data) as unknown
+  } catch {
+    const response = { data, status: status ?? 200, statusText: '', headers, config: this } as AxiosResponse
+    throw new AxiosError('the answer is not well-formed JSON', AxiosError.ERR_BAD_RESPONSE, this, null, response)
+  }
+}
+
 export class HttpRequest {
   baseURL = ''
   timeout = settings.httpTimeout
@@ -154,9 +172,9 @@ export class HttpRequest {
   request<T = ResponseEnvelope>(options: RequestOptions): Promise<T> {
     const merged = { showLoading: false, ...options }
     const instance = axios.create({
-      // A body that is not JSON is a failed exchange, not a text to hand on.
-      responseType: 'json',
-      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
+      responseType: 'text',
+      transformResponse: [readAnswer],
+      transitional: { clarifyTimeoutError: true },
     })
     instance.defaults.headers.post['Content-Type'] = POST_CONTENT_TYPE
     this.setInterceptor(instance, merged)

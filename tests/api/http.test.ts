@@ -4,7 +4,7 @@ import { HttpRequestError, httpRequest, REQUEST_FAILED } from '@/api/http'
 import { appStore } from '@/app/store'
 import { closeAllToasts } from '@/platform/page'
 import type { SampleServer } from '../../server/app'
-import type { RouteTable } from '../../server/types'
+import { raw, type RouteTable } from '../../server/types'
 import { startSampleForTests } from '../support/sampleServer'
 import { honourXhrTimeout } from '../support/xhrTimeout'
 
@@ -12,6 +12,8 @@ const routes: RouteTable = {
   'GET /svc/rows': () => ({ status: '000', data: [{ XH: '1' }] }),
   'POST /svc/rows': () => ({ status: '000', data: [{ XH: '1' }] }),
   'POST /svc/refuse': () => ({ code: '500', msg: '账号或密码错误' }),
+  'GET /svc/code': () => raw('91350100M000100Y1Q'),
+  'GET /svc/count': () => raw('3', 'application/json'),
 }
 
 let sample: SampleServer
@@ -128,6 +130,15 @@ describe('answers and failures', () => {
   it('an answer that reports a failure in its body completes the call, with no toast', async () => {
     const body = await httpRequest.request({ url: `${base}/svc/refuse`, method: 'POST', data: {} })
     expect(body).toEqual({ code: '500', msg: '账号或密码错误' })
+    await tick(0)
+    expect(toastText()).toBeNull()
+  })
+
+  it.each([
+    ['a bare text', '/svc/code', '91350100M000100Y1Q'],
+    ['a JSON number', '/svc/count', 3],
+  ])('an answer that is %s completes the call with it', async (_, path, expected) => {
+    await expect(httpRequest.request({ url: `${base}${path}`, method: 'GET' })).resolves.toBe(expected)
     await tick(0)
     expect(toastText()).toBeNull()
   })
