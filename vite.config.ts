@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { easycomRules } from './src/app/easycom.ts'
+import { withSharedDefaults } from './src/app/settingDefaults.ts'
 import { chunkReport } from './build/chunkReport.ts'
 import { compileHints } from './build/compileHints.ts'
 import { easycomResolver } from './build/easycom.ts'
@@ -57,7 +58,7 @@ export default defineConfig(({ mode }) => {
         dts: mode === 'production' ? 'src/components.d.ts' : false,
         resolvers: [easycomResolver(src, easycomRules)],
       }),
-      staticScripts({ root, folders: ['static/js', 'static/data'], env }),
+      staticScripts({ root, folders: ['static/js', 'static/data'], env: withSharedDefaults(env) }),
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
       preloadEntryPage('vantriapp.html', '/src/views/welcome/Index.vue'),

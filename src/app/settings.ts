@@ -3,6 +3,7 @@
  * deployment default the app ships with; a deployment overrides them in `.env`.
  * Secrets live here and nowhere else: never log this object.
  */
+import { SHARED_SETTING_DEFAULTS } from './settingDefaults'
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
@@ -45,7 +46,7 @@ export const settings = {
   /** AES-128 key (16 ASCII letters) of the password sent at login and at a password change. */
   passwordKey: text(env.VITE_PASSWORD_KEY, 'KelmoraOrvaneKey'),
   platformSim: text(env.VITE_PLATFORM_SIM, '13800000000'),
-  mapKitKey: text(env.VITE_MAP_KIT_KEY, '0f2c6e1a9b7d4c3e8a5f1b2d6c9e0a47'),
+  mapKitKey: text(env.VITE_MAP_KIT_KEY, SHARED_SETTING_DEFAULTS.VITE_MAP_KIT_KEY),
   weatherKey: text(env.VITE_WEATHER_KEY, '7c1e4b9a2d6f8e3c5a0b1d7e9f2c4a68'),
   qqMapKey: text(env.VITE_QQ_MAP_KEY, 'KLMRA-4X7PQ-9ZT2W-B6N3C-H8VDE-5JYUF'),
   mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
