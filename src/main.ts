@@ -2,13 +2,15 @@
  * The entry of the app page.
  */
 import { createKelmoraApp } from '@/app/bootstrap'
-import { markStartupDone, showStartupFailure } from '@/app/startupFailure'
+import { markStartupDone, markStartupMounted, showStartupFailure } from '@/app/startupFailure'
 import { appStore } from '@/app/store'
+import { whenFirstPageShown } from '@/platform/page'
 
 try {
   const { app } = createKelmoraApp()
   app.mount('#app')
-  markStartupDone()
+  markStartupMounted()
+  void whenFirstPageShown().then(markStartupDone)
   // Browser tests drive the shared services through this handle. The mode is fixed at
   // build time, so any other build drops the branch and the imports with it.
   if (import.meta.env.MODE === 'e2e') {

@@ -21,6 +21,7 @@ import { addRequestInterceptor, initServerBaseUrl, initServerFullUrl } from '@/p
 import TemplateForm from '@/components/common/TemplateForm.vue'
 import { BNavBar, TabBar } from '@/components/chrome'
 import { installDirectives } from '@/app/directives'
+import { reportStartupError } from '@/app/startupFailure'
 import App from '@/App.vue'
 
 export function createKelmoraApp(): { app: VueApp; router: Router } {
@@ -68,6 +69,8 @@ export function createKelmoraApp(): { app: VueApp; router: Router } {
 
   app.config.errorHandler = (error, _instance, info) => {
     console.error('unhandled error in', info, error)
+    // A first page that cannot be drawn would leave a blank screen.
+    reportStartupError(error)
   }
   app.use(router)
   return { app, router }

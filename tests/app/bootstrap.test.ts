@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, getCurrentInstance } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createKelmoraApp } from '@/app/bootstrap'
 import { appStore } from '@/app/store'
 import { locationFallback } from '@/app/location'
@@ -59,5 +59,18 @@ describe('app-platform request layer', () => {
     await platformRequest(`${sample.url}/tovk/invoke`, { user_id: 'u1' }).catch(() => undefined)
     const call = sample.server.log.find((c) => c.path.endsWith('/tovk/invoke'))
     expect(call?.body).toEqual({ user_id: 'u1', imei: '123456', sim: '13800000000' })
+  })
+})
+
+describe('the start', () => {
+  afterEach(() => delete (window as { __kelmoraStartup?: unknown }).__kelmoraStartup)
+
+  it('hands an error that a page throws while it is drawn to the page\'s start-up watch', () => {
+    const watch = { fail: vi.fn(), mounted: vi.fn(), done: vi.fn() }
+    Object.assign(window, { __kelmoraStartup: watch })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { app } = createKelmoraApp()
+    app.config.errorHandler!(new Error('the welcome page could not be drawn'), null, 'setup function')
+    expect(watch.fail).toHaveBeenCalledWith(expect.objectContaining({ message: 'the welcome page could not be drawn' }))
   })
 })

@@ -90,4 +90,18 @@ describe('on-demand pages', () => {
     expect(wrapper.text()).toBe('the page')
     expect(loader).toHaveBeenCalledTimes(2)
   })
+
+  it('counts the first page as shown once its content is drawn, not while its placeholder stands', async () => {
+    vi.resetModules()
+    const fresh = await import('@/platform/page/registration')
+    let shown = false
+    void fresh.whenFirstPageShown().then(() => (shown = true))
+    const code = deferred()
+    mount(fresh.definePage('views-x', () => code.promise, settings))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(shown).toBe(false)
+    code.resolve({ default: Real })
+    await flushPromises()
+    expect(shown).toBe(true)
+  })
 })

@@ -10,7 +10,7 @@ export * from './url'
 export * from './context'
 export * from './network'
 export * from './idle'
-export { definePage, type AsyncSettings, type PageModule } from './registration'
+export { definePage, whenFirstPageShown, type AsyncSettings, type PageModule } from './registration'
 export {
   createPageRouter,
   navigateBack,

@@ -5,7 +5,7 @@
  * whose retry fetches again. Code that arrives after the time-out still replaces the
  * error view. A failure touches only that page.
  */
-import { defineComponent, h, markRaw, onUnmounted, ref, shallowRef, type Component } from 'vue'
+import { defineComponent, h, markRaw, onMounted, onUnmounted, ref, shallowRef, watch, type Component } from 'vue'
 
 export interface AsyncSettings {
   delay: number
@@ -30,6 +30,17 @@ function isModule(value: unknown): value is PageModule {
 }
 
 const prefetchers = new WeakMap<Component, () => Promise<void>>()
+
+let firstPageShown: () => void = () => undefined
+const firstPage = new Promise<void>((resolve) => (firstPageShown = resolve))
+
+/**
+ * Resolves once the first page has been drawn: its content, or its error view when its
+ * code could not be loaded (not while its placeholder stands).
+ */
+export function whenFirstPageShown(): Promise<void> {
+  return firstPage
+}
 
 /**
  * Fetches a page's code (and what its module names for its first screen) ahead of a
@@ -107,6 +118,11 @@ export function definePage(name: string, loader: Loader, settings: () => AsyncSe
         }
 
         start()
+        // Watched after the drawing, so that a page whose own drawing failed has been
+        // reported before this one counts as shown.
+        const shown = () => void (state.value !== 'loading' && firstPageShown())
+        onMounted(shown)
+        watch(state, shown, { flush: 'post' })
         onUnmounted(() => {
           alive = false
           timers.forEach(clearTimeout)
