@@ -91,8 +91,8 @@ export async function pickCity(page: Page, name: string): Promise<void> {
  * A point of the air panel's map, in the window, where a tap reaches what `wanted`
  * accepts (the map itself, the mask) and no marker.
  */
-export async function freeSpotOnMap(page: Page, wanted: 'map' | 'veil'): Promise<{ x: number; y: number }> {
-  const map = await showNearbyMap(page)
+export async function freeSpotOnMap(page: Page, wanted: 'map' | 'veil', shown?: Locator): Promise<{ x: number; y: number }> {
+  const map = shown ?? (await showNearbyMap(page))
   const spot = await map.evaluate((element, kind) => {
     const box = element.getBoundingClientRect()
     for (let fy = 0.1; fy < 0.95; fy += 0.05) {

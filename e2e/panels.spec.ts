@@ -6,7 +6,7 @@ import type { Locator } from '@playwright/test'
 import { DOSE_POINTS } from '../server/data/envDose'
 import { SEA_CLASS_NAMES, SEA_STATIONS } from '../server/data/envSea'
 import { SEA_CLASS_COLORS } from '../src/utils/levelUtil'
-import { DATA, ENV_PAGE, openEnvironmentTab } from './environmentPage'
+import { DATA, ENV_PAGE, freeSpotOnMap, openEnvironmentTab } from './environmentPage'
 import { expect, openApp, test } from './fixtures'
 import { panelOf, seaMarker, showWaterMap, waterDifference } from './panelsPage'
 
@@ -81,6 +81,18 @@ test.describe('the water panel', () => {
     await expect(notes).toBeVisible()
     await notes.getByRole('button', { name: '关闭' }).tap()
     await expect(notes).toBeHidden()
+  })
+
+  test('opens the water map from a tap on its map, and comes back to the panel as it was', async ({ page }) => {
+    await openEnvironmentTab(page, 'water')
+    const water = panelOf(page, 'water')
+    await water.getByRole('radio', { name: '本年' }).tap()
+    const spot = await freeSpotOnMap(page, 'map', await showWaterMap(page))
+    await page.touchscreen.tap(spot.x, spot.y)
+    await expect(page.locator('[data-page="views-map-WaterMap"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator(ENV_PAGE)).toBeVisible()
+    await expect(water.getByRole('radio', { name: '本年' })).toHaveAttribute('aria-checked', 'true')
   })
 })
 

@@ -43,6 +43,7 @@ export function parseLaunchOptions(url: string): LaunchOptions {
       } catch {
         throw new CommandError(`extra is not JSON: ${value as string}`)
       }
+      // The runtime hands extras to the other app as named values: a number or a list has none.
       if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new CommandError('extra is not an object')
     } else if (key === 'newTask' && (value === 'true' || value === 'false')) {
       value = value === 'true'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isWebAddress } from '@/platform/runtime'
 import { readHostConfig } from '@/platform/runtime/browser/config'
+import { BrowserDownload } from '@/platform/runtime/browser/devices'
 
 describe('web addresses', () => {
   it.each([
@@ -49,5 +50,16 @@ describe('the browser stand-in of the phone, configured by the launch page query
     ['?install=fail&readyDelay=300', { install: 'fail', readyDelayMs: 300 }],
   ])('%s', (search, expected) => {
     expect(readHostConfig(search)).toMatchObject(expected)
+  })
+})
+
+describe('the stand-in downloader', () => {
+  it.each([
+    ['https://example.org/pkg/kelmora%20env.apk', '_downloads/', '_downloads/kelmora env.apk'],
+    ['https://example.org/pkg/bad%E0%A4%A.apk', '_downloads/', '_downloads/bad%E0%A4%A.apk'],
+    ['https://example.org/', '_downloads/', '_downloads/download'],
+    ['https://example.org/pkg/a.apk', '_downloads/b.apk', '_downloads/b.apk'],
+  ])('names the file of %s in %s', (url, target, expected) => {
+    expect(new BrowserDownload(url, target, new Map(), () => undefined).filename).toBe(expected)
   })
 })

@@ -10,18 +10,23 @@ import { useLatestLoad, type LatestLoad } from '@/components/common/useLatestLoa
 export interface LoadedPart<T> {
   readonly value: Readonly<ShallowRef<T>>
   readonly status: LatestLoad['status']
-  /** Clears the part and loads it; resolves when this load has landed or been dropped. */
-  run(fetch: () => Promise<T>): Promise<void>
+  /**
+   * Clears the part and loads it; resolves when this load has landed or been dropped.
+   * `fail` hears of this load's own failure (never of a newer load's).
+   */
+  run(fetch: () => Promise<T>, fail?: () => void): Promise<void>
+  /** Empties the part ahead of a load that starts a little later. */
+  clear(): void
 }
 
 export function useLoadedPart<T>(empty: () => T): LoadedPart<T> {
   const load = useLatestLoad()
   const value = shallowRef<T>(empty())
 
-  async function run(fetch: () => Promise<T>): Promise<void> {
+  async function run(fetch: () => Promise<T>, fail?: () => void): Promise<void> {
     value.value = empty()
-    await load.run(fetch, (answer) => (value.value = answer))
+    await load.run(fetch, (answer) => (value.value = answer), fail)
   }
 
-  return { value, status: load.status, run }
+  return { value, status: load.status, run, clear: () => void (value.value = empty()) }
 }

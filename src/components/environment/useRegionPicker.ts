@@ -58,8 +58,8 @@ export function useRegionPicker(onPick: () => void) {
     })
 
   const names = computed(() => choices.value.map((choice) => choice.XZQH))
-  /** The city shown: the chosen row's, or the stored one's while there is no list. */
-  const shownName = computed(() => names.value[index.value] ?? stored.city)
+  /** The city shown: the chosen row's; nothing while there is no list to choose from. */
+  const shownName = computed(() => names.value[index.value] ?? '')
 
   function bindPickerChange(position: number): void {
     const choice = choices.value[position]

@@ -56,8 +56,7 @@ export function useWaterPanel() {
       if (!Array.isArray(data)) throw new Error('the good-rate answer holds no rows')
       // Row 0 is the city, row 1 the province, wherever a row is missing or broken.
       return { city: figuresOf(data[0] as GoodRateStat), province: figuresOf(data[1] as GoodRateStat) }
-    })
-    if (rates.status.value === 'error') showToast({ title: FIGURES_FAILED, icon: 'none' })
+    }, () => showToast({ title: FIGURES_FAILED, icon: 'none' }))
   }
 
   function getWaterMapData(): Promise<void> {
@@ -68,16 +67,16 @@ export function useWaterPanel() {
   }
 
   /**
-   * Reloads everything for the stored location, keeping the period. The sections' load
-   * clears them at once, so the map draws the own position alone; once it has, `centre`
-   * moves the map onto it, and the rates load beside the sections.
+   * Reloads everything for the stored location, keeping the period. The sections are
+   * cleared at once, so the map draws the own position alone; once it has, `centre`
+   * moves the map onto it, and the rates and the sections load side by side.
    */
   async function initData(centre?: (here: CurrentPosition) => void): Promise<void> {
     const here = readPlace()
-    const sectionsLoad = getWaterMapData()
+    sections.clear()
     await nextTick()
     centre?.(here)
-    await Promise.all([getData(), sectionsLoad])
+    await Promise.all([getData(), getWaterMapData()])
   }
 
   return { addressInfo, timeType, city, province, ratesStatus: rates.status, pointList, initData, getData, getWaterMapData }

@@ -69,7 +69,7 @@ export class BrowserDownload implements Download {
     private readonly record: Record,
   ) {
     // A folder as the target: the file keeps the name it has on the server.
-    const name = decodeURIComponent(new URL(url, 'http://x/').pathname.split('/').pop() ?? '') || 'download'
+    const name = fileNameOf(url)
     this.filename = filename.endsWith('/') ? filename + name : filename
   }
 
@@ -228,5 +228,15 @@ export class BrowserBarcodeScanner implements BarcodeScanner {
     this.hooks.record('scanner-failed')
     for (const handler of [...this.failed]) safely(handler, { code: 8, message: 'the camera gave no picture' })
     return true
+  }
+}
+
+/** The last step of an address's path, decoded; a step with bad encoding is kept as it stands. */
+function fileNameOf(url: string): string {
+  const step = new URL(url, 'http://x/').pathname.split('/').pop() ?? ''
+  try {
+    return decodeURIComponent(step) || 'download'
+  } catch {
+    return step
   }
 }

@@ -60,6 +60,18 @@ describe('the water panel\'s rates', () => {
     expect(toast).toHaveBeenLastCalledWith({ title: '请求失败', icon: 'none' })
   })
 
+  it('toast once for a failed period, not again when an earlier one is dropped', async () => {
+    const toast = vi.spyOn(page, 'showToast')
+    toast.mockClear()
+    const { water } = panel()
+    sample().faults.add({ path: GOOD_RATE, mode: 'delay', delayMs: 300, times: 1 })
+    const month = water.getData('month')
+    sample().faults.add({ path: GOOD_RATE, mode: 'status', status: 500 })
+    await water.getData('year')
+    await month
+    expect(toast.mock.calls.filter(([options]) => options.title === '请求失败')).toHaveLength(1)
+  })
+
   it('show "-" for a row the answer left out', async () => {
     const { water } = panel()
     sample().faults.add({ path: GOOD_RATE, mode: 'status', status: 200, body: { status: '000', data: [{ DQZS: '95', TBZS: 'n/a', HBZS: '' }] } })
