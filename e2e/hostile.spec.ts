@@ -133,6 +133,8 @@ SCREENS.push({
   async open(page) {
     await openEnvironmentTab(page, 'gas')
     await expect(airPanel(page).getByTestId('level')).toContainText('onerror=')
+    // The live weather comes by a script-tag callback, and hostile too.
+    await expect(airPanel(page).locator('[data-item="weather"]')).toContainText('onerror=')
     await expect((await showNearbyMap(page)).locator('.kl-zv-dlbx2 .txt').first()).toContainText('onerror=')
   },
   async explore(page) {

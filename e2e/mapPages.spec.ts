@@ -2,33 +2,20 @@
  * The air map, the water map, the site list and the air-quality forecast at phone size
  * against the sample services: each page opens, shows its markers or rows, opens and
  * closes its popups (by the close control only), and switches pollutant, layer, length
- * or kind; failed and hostile answers leave each page standing.
+ * or kind; hostile answers leave each page standing (failed answers: failures.spec.ts).
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
-import { FAILED_ANSWERS, hostileFindings, watchPage } from './pageChecks'
+import { dialog, MAP_ROUTES as ROUTES, marker, openWeatherStation, rowsOf, timeLabels } from './mapPagesPage'
+import { hostileFindings, watchPage } from './pageChecks'
 
 const SHOTS = 'test-results/map-pages'
 const ENV = '/dataservice/sjcl/api/ORV_GZMH/'
 const REQUEST_FAILED = '请求异常'
 const NO_ROWS = { mode: 'status', status: 200, body: { status: '000', data: [] } } as const
 
-const ROUTES = {
-  gasList: '/views/components/SiteList?type=gas',
-  waterList: '/views/components/SiteList?type=water',
-  forecast: '/views/airQualityForecast/Index',
-  gasMap: '/views/map/GasMap',
-  waterMap: '/views/map/WaterMap',
-} as const
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** What the sample services answer a call, read as the page would get it. */
-async function rowsOf(page: Page, call: string, query: Record<string, string>): Promise<Record<string, unknown>[]> {
-  const answer = await page.request.get(`${ENV}${call}?${new URLSearchParams(query)}`)
-  return ((await answer.json()) as { data: Record<string, unknown>[] }).data
 }
 
 function queryOf(sample: { log: { path: string; queryString: string }[] }, call: string): URLSearchParams[] {
@@ -37,10 +24,6 @@ function queryOf(sample: { log: { path: string; queryString: string }[] }, call:
 
 const card = (page: Page, name: string) => page.locator('.site-card').filter({ has: page.locator('.site-name-text', { hasText: name }) })
 const cell = (scope: Locator, label: string) => scope.locator('.site-reading').filter({ has: scope.page().locator('dt', { hasText: label }) }).locator('dd')
-const marker = (page: Page, name: string) => page.locator('.kl-zv-dlbx2').filter({ has: page.locator('.txt', { hasText: name }) })
-const dialog = (page: Page) => page.getByRole('dialog', { name: '详情' })
-/** The time labels a popup's chart draws, one per point of its series. */
-const timeLabels = (popup: Locator) => popup.locator('.vq-line svg text').filter({ hasText: /^\d{2}:\d{2}$/ })
 
 /** A tap on the dimmed layer beside the popup's card. */
 async function tapBesideThePopup(page: Page): Promise<void> {
@@ -273,20 +256,6 @@ test.describe('air map', () => {
     await expect(page.getByRole('menu')).toHaveCount(0)
   })
 
-  test('unticks a layer whose list cannot be loaded', async ({ page, sample }) => {
-    await openApp(page, ROUTES.gasMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
-    sample.faults.add({ path: `${ENV}DQHJ/sqqyxx`, mode: 'status', status: 500, times: 1 })
-    await page.getByRole('button', { name: '图层' }).tap()
-    const enterprises = page.getByRole('menuitemcheckbox', { name: '涉气企业' })
-    await enterprises.tap()
-    await expect(page.getByText(REQUEST_FAILED)).toBeVisible()
-    await expect(enterprises).toHaveAttribute('aria-checked', 'false')
-    await expect(page.locator('[data-layer="enterpriseMarkers"]')).toHaveCount(0)
-    await enterprises.tap()
-    await expect(page.locator('[data-layer="enterpriseMarkers"]')).toHaveCount(4)
-  })
-
   test('opens a station\'s popup with its trend, and only the close control closes it', async ({ page, sample }) => {
     await openApp(page, ROUTES.gasMap)
     await marker(page, '新港码头').tap()
@@ -447,45 +416,7 @@ test.describe('water map', () => {
   })
 })
 
-interface PageCall {
-  page: string
-  route: string
-  call: string
-  open?(page: Page): Promise<void>
-  /** What the page shows in place of the failed call's figures. */
-  showsNoFigures(page: Page): Promise<void>
-}
-
-const FAILING: PageCall[] = [
-  { page: 'site list, air', route: ROUTES.gasList, call: 'DQHJ/zbhj', showsNoFigures: (page) => expect(page.locator('.vq-mui-stateless')).toBeVisible() },
-  { page: 'site list, water', route: ROUTES.waterList, call: 'SHJ/gzdzzdszlb', showsNoFigures: (page) => expect(page.locator('.vq-mui-stateless')).toBeVisible() },
-  { page: 'forecast, regions', route: ROUTES.forecast, call: 'DQHJ/qykqzlyb', showsNoFigures: (page) => expect(page.locator('.zlyb-dt')).toHaveCount(0) },
-  {
-    page: 'forecast, cities',
-    route: ROUTES.forecast,
-    call: 'DQHJ/cskqzlyb',
-    open: (page) => page.getByRole('tab', { name: '城市空气质量' }).tap(),
-    showsNoFigures: (page) => expect(page.locator('.city-panel-title')).toHaveText('-（-）'),
-  },
-  { page: 'air map, stations', route: ROUTES.gasMap, call: 'DQHJ/zbhj', showsNoFigures: (page) => expect(page.locator('.kl-zv-dlbx2')).toHaveCount(0) },
-  { page: 'water map', route: ROUTES.waterMap, call: 'SHJ/gzdzzdszlb', showsNoFigures: (page) => expect(page.locator('.kl-zv-dlbx2')).toHaveCount(0) },
-]
-
 test.describe('failed answers', () => {
-  for (const row of FAILING) {
-    for (const answer of FAILED_ANSWERS) {
-      test(`${row.page}: ${answer.name} shows the toast and no figures`, async ({ page, sample }) => {
-        sample.faults.add({ path: `${ENV}${row.call}`, ...answer.fault })
-        const watch = watchPage(page)
-        await openApp(page, row.route)
-        await row.open?.(page)
-        await expect(page.getByText(REQUEST_FAILED)).toBeVisible({ timeout: 4000 })
-        await row.showsNoFigures(page)
-        expect(watch.errors).toEqual([])
-      })
-    }
-  }
-
   test('a failed trend leaves the popup with its record and an empty chart', async ({ page, sample }) => {
     sample.faults.add({ path: `${ENV}DQHJ/24hourbhqs`, mode: 'status', status: 500 })
     await openApp(page, ROUTES.gasMap)
@@ -526,6 +457,11 @@ const HOSTILE: HostileScreen[] = [
     async explore(page) {
       await page.locator('.kl-zv-dlbx2').first().tap({ force: true })
       await expect(dialog(page)).toBeVisible()
+      await dialog(page).getByRole('button', { name: '关闭' }).tap()
+      // The weather stations that keep a position lose their number and name in the
+      // hostile answer: the popup stands with neither.
+      await openWeatherStation(page)
+      await expect(dialog(page).locator('.reading-tile')).toHaveCount(8)
       await dialog(page).getByRole('button', { name: '关闭' }).tap()
       await page.getByRole('button', { name: '图层' }).tap()
       await page.getByRole('menuitemcheckbox', { name: '涉气企业' }).tap()

@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net'
 import { FaultTable, type FaultRule } from './faults'
 import { StaticFiles } from './static'
-import { isRawAnswer, type RouteTable, type ServiceCall } from './types'
+import { CallbackAnswer, isRawAnswer, type RouteTable, type ServiceCall } from './types'
 
 export interface LoggedCall {
   method: string
@@ -26,7 +26,7 @@ export interface SampleServerOptions {
   routes: RouteTable
   /** Compress text answers when the client accepts gzip. */
   gzip?: boolean
-  /** Rewrites every JSON answer while hostile mode is on. */
+  /** Rewrites every JSON answer, and the JSON a callback answer calls back with, while hostile mode is on. */
   hostileTransform?: (value: unknown, call: ServiceCall) => unknown
 }
 
@@ -175,7 +175,13 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
         res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'text/plain', 'Cache-Control': 'no-store', ...CORS })
         return res.end(answer.body)
       }
-      if (state.hostile && options.hostileTransform) answer = options.hostileTransform(answer, call)
+      const hostile = state.hostile ? options.hostileTransform : undefined
+      if (answer instanceof CallbackAnswer) {
+        res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store', ...CORS })
+        const value = hostile ? hostile(answer.value, call) : answer.value
+        return res.end(`${answer.callback}(${JSON.stringify(value)})`)
+      }
+      if (hostile) answer = hostile(answer, call)
       return sendJson(res, 200, answer)
     }
 

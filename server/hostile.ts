@@ -1,7 +1,8 @@
 /**
- * Hostile mode of the sample services. While it is on, every JSON answer is rewritten
- * so that each text a screen could render carries markup or script, each address is
- * a `javascript:` link, and the records hold the types a careless screen trips over:
+ * Hostile mode of the sample services. While it is on, every JSON answer (and the
+ * JSON that a script-tag callback answer hands its callback) is rewritten so that each
+ * text a screen could render carries markup or script, each address is a
+ * `javascript:` link, and the records hold the types a careless screen trips over:
  * numbers as text, a null field, a missing field, a null row at the end of a list.
  *
  * The result codes of the envelope stay as they were, so that screens take the answer

@@ -36,3 +36,15 @@ export function raw(body: string | Buffer, contentType = 'text/plain; charset=ut
 export function isRawAnswer(value: unknown): value is RawAnswer {
   return typeof value === 'object' && value !== null && (value as RawAnswer).raw === true
 }
+
+/**
+ * A script-tag callback answer: a script that calls `callback` with `value`. The value
+ * is a JSON answer like any other (hostile mode rewrites it); the route has checked
+ * that the callback name is an identifier.
+ */
+export class CallbackAnswer {
+  constructor(
+    readonly callback: string,
+    readonly value: unknown,
+  ) {}
+}

@@ -3,7 +3,7 @@
  * time of each call, and the map vendor's weather service that the air panel asks by
  * a script-tag callback request.
  */
-import { raw, type RouteTable, type ServiceCall } from '../types'
+import { CallbackAnswer, raw, type RouteTable, type ServiceCall } from '../types'
 import {
   airStationRows,
   annualLevelDays,
@@ -67,7 +67,7 @@ function weatherInfo(call: ServiceCall) {
     ? liveWeather(call.now, q(call, 'city'))
     : { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
   if (callback === null) return answer
-  return raw(`${callback}(${JSON.stringify(answer)})`, 'text/javascript; charset=utf-8')
+  return new CallbackAnswer(callback, answer)
 }
 
 export const envRoutes: RouteTable = {

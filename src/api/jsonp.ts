@@ -6,7 +6,7 @@
  * `accept` has read it as the record the caller expects.
  *
  * Every request ends by removing its script element and its callback: on the answer,
- * on a load error and at its time-out.
+ * on a load error, on an error thrown while the answer runs, and at its time-out.
  */
 
 export type JsonpFailure = 'address' | 'timeout' | 'network' | 'malformed'
@@ -73,8 +73,18 @@ export function jsonp<T>(url: string, options: JsonpOptions<T>): Promise<T> {
     function finish(): void {
       clearTimeout(timer)
       script.onerror = null
+      window.removeEventListener('error', onScriptError)
       script.remove()
       delete callbacks[name]
+    }
+
+    // An answer that is not a script (a broken body, an error page) throws while it
+    // runs, before it can call back: that is this request's failure, not the page's.
+    function onScriptError(event: ErrorEvent): void {
+      if (document.currentScript !== script) return
+      event.preventDefault()
+      finish()
+      reject(new JsonpError(path, 'malformed'))
     }
 
     const timer = setTimeout(() => {
@@ -102,6 +112,7 @@ export function jsonp<T>(url: string, options: JsonpOptions<T>): Promise<T> {
       finish()
       reject(new JsonpError(path, 'network'))
     }
+    window.addEventListener('error', onScriptError)
     script.charset = 'utf-8'
     script.async = true
     script.src = address.href

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { HOSTILE_FLAG, hostileTransform } from '../../server/hostile'
-import { raw } from '../../server/types'
+import { CallbackAnswer, raw } from '../../server/types'
 import { startSampleForTests } from '../support/sampleServer'
 
 const call = { path: '/dataservice/sjcl/api/ORV_GZMH/DQHJ/zbhj' }
@@ -100,18 +100,21 @@ describe('the sample services in hostile mode', () => {
     sample = await startSampleForTests({
       'GET /api/city': () => ({ status: '000', data: [{ XZQHMC: '澜州市', AQI: 40 }] }),
       'GET /api/weather': () => raw('cb({"lives":[]})', 'text/javascript'),
+      'GET /api/live': () => new CallbackAnswer('cb_1', { status: '1', lives: [{ weather: '晴' }] }),
     })
   })
   afterAll(() => sample.stop())
 
   const body = async (path: string) => (await fetch(`${sample.url}${path}`)).text()
 
-  it('rewrite JSON answers only while the mode is on, and never raw ones', async () => {
+  it('rewrite JSON answers and the JSON of callback answers only while the mode is on, and never raw ones', async () => {
     const plain = await body('/api/city')
     sample.server.hostile = true
     try {
       expect(JSON.parse(await body('/api/city'))).toEqual(hostileTransform(JSON.parse(plain), { path: '/api/city' }))
       expect(await body('/api/weather')).toBe('cb({"lives":[]})')
+      // A callback answer keeps its callback and calls it with the rewritten JSON.
+      expect(await body('/api/live')).toBe(`cb_1(${JSON.stringify(hostileTransform({ status: '1', lives: [{ weather: '晴' }] }, { path: '/api/live' }))})`)
     } finally {
       sample.server.hostile = false
     }
