@@ -110,6 +110,8 @@ test.describe('the air panel', () => {
     const title = airPanel(page).locator('.ring-title-main')
     await expect(title).toHaveText(/^优天数/)
     const slice = (await showRing(page)).locator('path[fill="#d9bd23"]').first()
+    // The 良 slice holds about two fifths of the year: a wide band once the ring has grown in.
+    await expect.poll(async () => (await slice.boundingBox())?.width ?? 0).toBeGreaterThan(40)
     const box = (await slice.boundingBox())!
     // The 良 slice is a band of the ring: touch it on its outer edge, well inside the band.
     const hit = await slice.evaluate((path, b) => {

@@ -45,13 +45,15 @@ export async function showRing(page: Page): Promise<Locator> {
   await expect(chart.locator('path').first()).toBeVisible()
   // The ring grows in as it is drawn: wait until its slices stand still.
   const shape = () => chart.evaluate((box) => [...box.querySelectorAll('path')].map((path) => path.getAttribute('d')).join())
+  // Still over two reads in a row: a frame held up on a busy machine is no end of the growth.
   let before = await shape()
+  let stillReads = 0
   await expect
     .poll(async () => {
       const now = await shape()
-      const still = now === before
+      stillReads = now === before ? stillReads + 1 : 0
       before = now
-      return still
+      return stillReads >= 2
     }, { intervals: [150] })
     .toBe(true)
   return chart
