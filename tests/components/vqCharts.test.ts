@@ -19,9 +19,11 @@ afterAll(() => {
   for (const name of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]
 })
 
-function mountChart(component: Component, props: Record<string, unknown>): { wrapper: VueWrapper; chart: ECharts; option: () => ChartOption; text: () => string[] } {
+/** Mounts a chart and waits for its first drawing, which comes with the next frame. */
+async function mountChart(component: Component, props: Record<string, unknown>): Promise<{ wrapper: VueWrapper; chart: ECharts; option: () => ChartOption; text: () => string[] }> {
   const wrapper = mount(component, { props, attachTo: document.body })
   const chart = getInstanceByDom(wrapper.element as HTMLElement)!
+  for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve))
   return {
     wrapper,
     chart,
@@ -33,8 +35,8 @@ function mountChart(component: Component, props: Record<string, unknown>): { wra
 describe('vq-dash-board', () => {
   const config = { type: '2', barWidth: 12, color: ['#d9bd23', 'rgba(255, 255, 255, 0.2)'] }
 
-  it('draws the value as a ring in the value colour over a track of the rest colour, with the value in the centre', () => {
-    const { option, text } = mountChart(VqDashBoard, { data: { value: '75' }, config })
+  it('draws the value as a ring in the value colour over a track of the rest colour, with the value in the centre', async () => {
+    const { option, text } = await mountChart(VqDashBoard, { data: { value: '75' }, config })
     const [bar, track, centre] = option().series
     expect(bar).toMatchObject({ type: 'bar', coordinateSystem: 'polar', data: [75], barWidth: 12, roundCap: true, itemStyle: { color: '#d9bd23' } })
     expect(track).toMatchObject({ type: 'bar', itemStyle: { color: 'rgba(255, 255, 255, 0.2)' } })
@@ -42,8 +44,8 @@ describe('vq-dash-board', () => {
     expect(text()).toContain('75')
   })
 
-  it('keeps the default series where the option gives empty entries, and takes the rest of each entry', () => {
-    const { option, text } = mountChart(VqDashBoard, {
+  it('keeps the default series where the option gives empty entries, and takes the rest of each entry', async () => {
+    const { option, text } = await mountChart(VqDashBoard, {
       data: { value: 75 },
       config,
       option: { series: [{}, {}, { detail: { show: false }, data: [{ value: 0 }] }] },
@@ -55,9 +57,9 @@ describe('vq-dash-board', () => {
     expect(text()).not.toContain('75')
   })
 
-  it('draws a whole ring of per cents whose first series the caller replaces by its own bar', () => {
+  it('draws a whole ring of per cents whose first series the caller replaces by its own bar', async () => {
     const gradient = { type: 'linear', x: 0, y: 0, x2: 1, y2: 0, colorStops: [{ offset: 0, color: 'rgb(47,128,255)' }, { offset: 1, color: '#21e4fd' }] }
-    const { option, text } = mountChart(VqDashBoard, {
+    const { option, text } = await mountChart(VqDashBoard, {
       data: { value: '96' },
       config: { type: '2', angle: 360, barWidth: 8, ringColor: '#cccc', textOffset: '0%' },
       option: {
@@ -83,8 +85,8 @@ describe('vq-pie', () => {
   ]
   const config = { type: 'ring', radius: [60, 85], color: 'airGradesColor', labelFormatter: '{b}\n{d}%' }
 
-  it('draws the slices as a ring in the six level colours, each slice with its own label style and fields', () => {
-    const { option } = mountChart(VqPie, { data: slices(), config })
+  it('draws the slices as a ring in the six level colours, each slice with its own label style and fields', async () => {
+    const { option } = await mountChart(VqPie, { data: slices(), config })
     const { color, series } = option() as ChartOption & { color: string[] }
     expect(color).toEqual(['#10bf59', '#d9bd23', '#fb7c00', '#f60000', '#94004b', '#6f001f'])
     expect(series).toHaveLength(1)
@@ -92,9 +94,9 @@ describe('vq-pie', () => {
     expect(series[0].data).toMatchObject([{ name: '优', labelName: '优 120天', label: { color: '#10bf59' } }, { name: '良' }])
   })
 
-  it('lays the option over the ring by position, and calls its tooltip formatter with the touched slice', () => {
+  it('lays the option over the ring by position, and calls its tooltip formatter with the touched slice', async () => {
     const formatter = vi.fn(() => '')
-    const { chart, option } = mountChart(VqPie, {
+    const { chart, option } = await mountChart(VqPie, {
       data: slices(),
       config,
       option: {
@@ -116,8 +118,8 @@ describe('vq-pie', () => {
 describe('vq-line', () => {
   const levelLines = { symbol: 'none', data: [{ yAxis: 50, name: '优', lineStyle: { color: '#10bf59' }, label: { formatter: '优', color: '#10bf59' } }] }
 
-  it('draws one line per series in the configured colours, fills the areas and keeps what a series carries', () => {
-    const { option } = mountChart(VqLine, {
+  it('draws one line per series in the configured colours, fills the areas and keeps what a series carries', async () => {
+    const { option } = await mountChart(VqLine, {
       data: { xAxis: ['08:00', '09:00'], series: [{ name: '最高气温', data: [21, 23], markLine: levelLines }, { name: '最低气温', data: [15, 16] }] },
       config: { color: ['#79E73C', '#44c5fd'], showFillArea: true },
     })
@@ -134,7 +136,7 @@ describe('vq-line', () => {
   it('lays the option over the defaults and follows the caller filling and emptying its lists', async () => {
     const data = reactive<{ xAxis: string[]; series: { name: string; data: number[] }[] }>({ xAxis: [], series: [{ name: 'AQI', data: [] }] })
     const labelOf = (value: number) => ['Ⅰ', 'Ⅱ', 'Ⅲ'][value] ?? ''
-    const { option, text } = mountChart(VqLine, {
+    const { option, text } = await mountChart(VqLine, {
       data,
       config: { color: ['#79E73C'], showFillArea: true },
       option: { legend: { show: false }, grid: { top: '10%', right: '10%' }, tooltip: { confine: true }, yAxis: { minInterval: 1, axisLabel: { formatter: labelOf } } },
@@ -159,7 +161,7 @@ describe('vq-line', () => {
 describe('vq-water-polo', () => {
   it('fills the drop to the per cent and writes it as given', async () => {
     const data = reactive({ value: 95.5 as number | string })
-    const { option, text } = mountChart(VqWaterPolo, { data, config: { title: '', borderDistance: 0, itemNum: 1 } })
+    const { option, text } = await mountChart(VqWaterPolo, { data, config: { title: '', borderDistance: 0, itemNum: 1 } })
     expect(option().series[0]).toMatchObject({ type: 'liquidFill', data: [0.955], outline: { borderDistance: 0 } })
     expect(text()).toContain('95.5%')
 
@@ -169,9 +171,9 @@ describe('vq-water-polo', () => {
     expect(text()).toContain('60%')
   })
 
-  it('takes the fill fraction, shape and texts the option gives', () => {
+  it('takes the fill fraction, shape and texts the option gives', async () => {
     const drop = 'path://M185.999 14C185.999 14 357.999 167.654 357.999 262.772Z'
-    const { option, text } = mountChart(VqWaterPolo, {
+    const { option, text } = await mountChart(VqWaterPolo, {
       data: { value: 80 },
       config: { itemColor: ['rgba(85,172,255,0.6)', 'rgba(29,144,240,1)'], backgroundColor: 'rgba(68,197,253,.2)' },
       option: { title: { show: true, text: '优良率' }, series: [{ data: [0.6], shape: drop, label: { show: false } }] },
@@ -187,8 +189,8 @@ it.each([
   ['vq-pie', VqPie],
   ['vq-line', VqLine],
   ['vq-water-polo', VqWaterPolo],
-])('%s lets go of its chart when it unmounts', (_name, component) => {
-  const { wrapper, chart } = mountChart(component as Component, {})
+])('%s lets go of its chart when it unmounts', async (_name, component) => {
+  const { wrapper, chart } = await mountChart(component as Component, {})
   wrapper.unmount()
   expect(chart.isDisposed()).toBe(true)
 })

@@ -12,7 +12,7 @@ export function useChart(element: Ref<HTMLElement | null>, sources: WatchSource[
   let chart: ECharts | null = null
   let resizeObserver: ResizeObserver | null = null
 
-  const draw = () => chart?.setOption(build(), { notMerge: true })
+  const draw = (lazyUpdate = false) => chart?.setOption(build(), { notMerge: true, lazyUpdate })
 
   onMounted(() => {
     if (!element.value) return
@@ -21,7 +21,10 @@ export function useChart(element: Ref<HTMLElement | null>, sources: WatchSource[
     // still the one it finds; read after, it would be laid out once more for nothing.
     let size = [box.clientWidth, box.clientHeight].join()
     chart = init(box, null, { renderer: 'svg' })
-    draw()
+    // The first drawing waits for the next frame, in a task of its own: reading the
+    // option and laying out and drawing the chart, done in one piece, held the page
+    // for as long as both.
+    draw(true)
     if (typeof ResizeObserver !== 'undefined') {
       // An observer reports the size it starts with too; a chart already drawn at that
       // size would only be laid out and drawn again.
@@ -35,7 +38,7 @@ export function useChart(element: Ref<HTMLElement | null>, sources: WatchSource[
     }
   })
 
-  watch(sources, draw, { deep: true })
+  watch(sources, () => draw(), { deep: true })
 
   onBeforeUnmount(() => {
     resizeObserver?.disconnect()
