@@ -31,7 +31,7 @@ function isModule(value: unknown): value is PageModule {
 
 const prefetchers = new WeakMap<Component, () => Promise<void>>()
 
-let firstPageShown: () => void = () => undefined
+let firstPageShown: (() => void) | null = null
 const firstPage = new Promise<void>((resolve) => (firstPageShown = resolve))
 
 /**
@@ -118,11 +118,18 @@ export function definePage(name: string, loader: Loader, settings: () => AsyncSe
         }
 
         start()
-        // Watched after the drawing, so that a page whose own drawing failed has been
-        // reported before this one counts as shown.
-        const shown = () => void (state.value !== 'loading' && firstPageShown())
-        onMounted(shown)
-        watch(state, shown, { flush: 'post' })
+        // Until the first page has shown, watched after the drawing, so that a page whose
+        // own drawing failed has been reported before it counts as shown.
+        if (firstPageShown) {
+          const shown = () => {
+            if (state.value === 'loading') return
+            firstPageShown?.()
+            firstPageShown = null
+            stop()
+          }
+          const stop = watch(state, shown, { flush: 'post' })
+          onMounted(shown)
+        }
         onUnmounted(() => {
           alive = false
           timers.forEach(clearTimeout)

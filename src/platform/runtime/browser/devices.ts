@@ -16,6 +16,7 @@ import {
   type PositionOptions,
   type RuntimeError,
 } from '../index'
+import { safeDecode } from '../../page/url'
 import type { GeoConfig } from './config'
 import { safely } from './webview'
 
@@ -233,10 +234,5 @@ export class BrowserBarcodeScanner implements BarcodeScanner {
 
 /** The last step of an address's path, decoded; a step with bad encoding is kept as it stands. */
 function fileNameOf(url: string): string {
-  const step = new URL(url, 'http://x/').pathname.split('/').pop() ?? ''
-  try {
-    return decodeURIComponent(step) || 'download'
-  } catch {
-    return step
-  }
+  return safeDecode(new URL(url, 'http://x/').pathname.split('/').pop() ?? '') || 'download'
 }
