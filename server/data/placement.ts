@@ -107,14 +107,22 @@ export interface Spread {
  */
 export function placeApart(random: () => number, centre: LngLat, { reach, kind, zoom, pixels, placed, others = [], allowed = () => true }: Spread): LngLat {
   const taken = [...placed.flatMap((p) => drawnParts(p, kind, zoom)), ...others]
-  const nearest = (from: readonly LngLat[], to: readonly LngLat[]) => Math.min(Infinity, ...from.flatMap((a) => to.map((b) => pixelsApart(a, b, zoom))))
+  const nearest = (from: readonly LngLat[], to: readonly LngLat[]) => {
+    let least = Infinity
+    for (const a of from) for (const b of to) least = Math.min(least, pixelsApart(a, b, zoom))
+    return least
+  }
   let best: LngLat = centre
   let bestScore: readonly [number, number] = [-1, -1]
   for (let tries = 0; tries < 1000; tries++) {
     const angle = between(random, 0, 2 * Math.PI)
     const radius = Math.sqrt(random())
     const at: LngLat = [round(centre[0] + Math.cos(angle) * radius * reach[0], 4), round(centre[1] + Math.sin(angle) * radius * reach[1], 4)]
-    const score = [Math.min(pixels, nearest([at], placed)), nearest(drawnParts(at, kind, zoom), taken)] as const
+    const apart = Math.min(pixels, nearest([at], placed))
+    // A candidate nearer its neighbours than the best one cannot win: its drawn parts,
+    // the dearer gap to measure, are not looked at.
+    if (apart < bestScore[0]) continue
+    const score = [apart, nearest(drawnParts(at, kind, zoom), taken)] as const
     const better = score[0] > bestScore[0] || (score[0] === bestScore[0] && score[1] > bestScore[1])
     // The test of where a point may stand is the dearer one: only for a candidate that could win.
     if (!better || !allowed(at)) continue
