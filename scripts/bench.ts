@@ -23,8 +23,10 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { build, loadEnv } from 'vite'
+import { WELCOME_BUDGET } from '../build/sizeGate'
 import playwrightConfig from '../playwright.config'
 import { createSampleServer } from '../server/app'
+import { DEFAULT_CITY } from '../server/data/geography'
 import { hostileTransform } from '../server/hostile'
 import { routes } from '../server/routes'
 import { BenchPage, NotBuiltYet, PHONE, median, type Figures, type Metric } from './benchDriver'
@@ -48,7 +50,7 @@ const JOURNEYS: Journey[] = [
   {
     name: 'cold start to "跳过(3)"',
     continues: false,
-    budgets: { lcp: 1500, tbt: 50, js: 90 * KIB, css: 30 * KIB },
+    budgets: { lcp: 1500, tbt: 50, ...WELCOME_BUDGET },
     run: (bench) => bench.coldStart('/vantriapp.html', { selector: 'button', text: '跳过(3)' }),
   },
   {
@@ -111,7 +113,7 @@ async function tabOf(page: Page, label: string) {
 /** The AQI the sample services give the city the app has stored (or its default city). */
 async function sampleAqi(bench: BenchPage): Promise<string | null> {
   const stored = await bench.page.evaluate(() => localStorage.getItem('loactionInfo'))
-  let city = loadEnv('production', process.cwd(), 'VITE_').VITE_DEFAULT_CITY || '澜州市'
+  let city = loadEnv('production', process.cwd(), 'VITE_').VITE_DEFAULT_CITY || DEFAULT_CITY.name
   try {
     city = (JSON.parse(stored ?? 'null') as { address?: { city?: string } } | null)?.address?.city || city
   } catch {

@@ -15,6 +15,7 @@ import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CITIES, NUCLEAR_PLANT, PROVINCE_CODE, PROVINCE_NAME } from '../server/data/geography'
+import { mulberry32 } from '../server/data/envSeed'
 
 type Pt = [number, number]
 
@@ -23,17 +24,6 @@ const SEED = 20240611
 /** Every city centre keeps at least this distance (degrees) from the province's edge. */
 export const CITY_MARGIN = 0.4
 const PRECISION = 1e5
-
-function rng(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 /**
  * The outline, clockwise from the west (north up). `coast` marks the segment that
@@ -86,7 +76,7 @@ function roughen(a: Pt, b: Pt, roughness: number, random: () => number, minLengt
 }
 
 function mainland(): Pt[] {
-  const random = rng(SEED)
+  const random = mulberry32(SEED)
   const ring: Pt[] = []
   OUTLINE.forEach((p, i) => {
     const next = OUTLINE[(i + 1) % OUTLINE.length]
@@ -96,7 +86,7 @@ function mainland(): Pt[] {
 }
 
 function island(centre: Pt, radius: number, seed: number): Pt[] {
-  const random = rng(seed)
+  const random = mulberry32(seed)
   const corners: Pt[] = []
   const n = 9
   for (let k = 0; k < n; k++) {
@@ -146,7 +136,7 @@ function waveBorders(cells: Pt[][]): Pt[][] {
       // Draw the wave from the end that sorts first, so that both cells draw the same one.
       const forward = p[0] < q[0] || (p[0] === q[0] && p[1] < q[1])
       const [from, to] = forward ? [p, q] : [q, p]
-      const wave = roughen(from, to, 0.12, rng(SEED + lo * 97 + hi * 13), 0.03)
+      const wave = roughen(from, to, 0.12, mulberry32(SEED + lo * 97 + hi * 13), 0.03)
       out.push(...(forward ? wave : wave.reverse()))
     })
     return out

@@ -14,9 +14,14 @@ function hash(text: string): number {
   return h >>> 0
 }
 
-/** A generator of numbers in [0, 1) that depends only on `key` (mulberry32). */
+/** A generator of numbers in [0, 1) that depends only on `key`. */
 export function seeded(key: string): () => number {
-  let state = hash(key)
+  return mulberry32(hash(key))
+}
+
+/** A generator of numbers in [0, 1) that depends only on `seed` (mulberry32). */
+export function mulberry32(seed: number): () => number {
+  let state = seed >>> 0
   return () => {
     state = (state + 0x6d2b79f5) >>> 0
     let t = state
