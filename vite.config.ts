@@ -11,6 +11,7 @@ import { compileHints } from './build/compileHints.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { APP_PAGE, WELCOME_MODULE } from './build/sizeGate.ts'
 import { staticScripts } from './build/staticScripts.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -61,7 +62,7 @@ export default defineConfig(({ mode }) => {
       staticScripts({ root, folders: ['static/js', 'static/data'], env: withSharedDefaults(env) }),
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
-      preloadEntryPage('vantriapp.html', '/src/views/welcome/Index.vue'),
+      preloadEntryPage(APP_PAGE, WELCOME_MODULE),
     ],
     css: {
       postcss: { plugins: [postcssRpx()] },

@@ -33,6 +33,26 @@ function sourceOf(id: string, root: string): string | null {
   return path.startsWith('..') ? null : path
 }
 
+/** The style sheets a chunk's modules import, which the build names beside the chunk. */
+export function importedCss(chunk: object): string[] {
+  return [...((chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])]
+}
+
+/**
+ * The chunks loaded with `starts`: they and, through their static imports, all that
+ * they import. `importsOf` names the chunks a chunk imports (unknown ones are skipped).
+ */
+export function importClosure<T>(starts: Iterable<T>, importsOf: (chunk: T) => Iterable<T | undefined>): Set<T> {
+  const found = new Set<T>()
+  const visit = (chunk: T) => {
+    if (found.has(chunk)) return
+    found.add(chunk)
+    for (const next of importsOf(chunk)) if (next !== undefined) visit(next)
+  }
+  for (const start of starts) visit(start)
+  return found
+}
+
 export function chunkReport(): Plugin {
   let root = process.cwd()
   return {
@@ -53,7 +73,6 @@ export function chunkReport(): Plugin {
           const source = sourceOf(id, root)
           if (source) sources.add(source)
         }
-        const meta = (item as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata
         chunks.push({
           file: item.fileName,
           name: item.name,
@@ -61,7 +80,7 @@ export function chunkReport(): Plugin {
           facade: item.facadeModuleId,
           imports: item.imports,
           dynamicImports: item.dynamicImports,
-          css: [...(meta?.importedCss ?? [])],
+          css: importedCss(item),
           packages: [...packages].sort(),
           sources: [...sources].sort(),
         })

@@ -12,6 +12,7 @@
  * only a part, where compiling everything would cost more memory than it saves time.
  */
 import type { Plugin, Rolldown } from 'vite'
+import { importClosure } from './chunkReport'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -23,16 +24,12 @@ export interface CompileHintOptions {
   partlyUsed: readonly string[]
 }
 
-function startupChunks(chunks: OutputChunk[]): Set<string> {
+function startupChunks(chunks: OutputChunk[]): Set<OutputChunk> {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  const found = new Set<string>()
-  const visit = (file: string) => {
-    if (found.has(file)) return
-    found.add(file)
-    for (const imported of byFile.get(file)?.imports ?? []) visit(imported)
-  }
-  for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName)
-  return found
+  return importClosure(
+    chunks.filter((chunk) => chunk.isEntry),
+    (chunk) => chunk.imports.map((file) => byFile.get(file)),
+  )
 }
 
 /** The chunks to mark: loaded on demand, and holding no code of a partly used package. */
@@ -40,7 +37,7 @@ export function chunksToHint(bundle: OutputBundle, { partlyUsed }: CompileHintOp
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
   const startup = startupChunks(chunks)
   const partly = (id: string) => partlyUsed.some((name) => id.includes(`/node_modules/${name}/`))
-  return chunks.filter((chunk) => !startup.has(chunk.fileName) && !Object.keys(chunk.modules).some(partly))
+  return chunks.filter((chunk) => !startup.has(chunk) && !Object.keys(chunk.modules).some(partly))
 }
 
 export function compileHints(options: CompileHintOptions): Plugin {

@@ -4,6 +4,7 @@
  * first paint. The app page names it up front instead.
  */
 import type { Plugin } from 'vite'
+import { importedCss } from './chunkReport'
 
 export function preloadEntryPage(htmlFile: string, pageModule: string): Plugin {
   return {
@@ -17,7 +18,7 @@ export function preloadEntryPage(htmlFile: string, pageModule: string): Plugin {
           (item) => item.type === 'chunk' && item.facadeModuleId?.endsWith(pageModule),
         )
         if (!chunk || chunk.type !== 'chunk') return undefined
-        const css = [...((chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])]
+        const css = importedCss(chunk)
         return [
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' },
           ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),

@@ -3,9 +3,13 @@
  * rules of the size gate (scripts/size-gate.ts), apart from the file system so that
  * tests can hand it a build of their own.
  */
-import type { ChunkInfo } from './chunkReport'
+import { importClosure, type ChunkInfo } from './chunkReport'
 
 export const WELCOME_BUDGET = { js: 90 * 1024, css: 30 * 1024 }
+
+/** The app page, and the module of the page every start shows first. */
+export const APP_PAGE = 'vantriapp.html'
+export const WELCOME_MODULE = '/src/views/welcome/Index.vue'
 
 /** Packages of map, chart, GIS and PDF code: they load with the screens that use them, never at start. */
 export const HEAVY_PACKAGES = ['leaflet', 'echarts', 'zrender', 'echarts-liquidfill', 'pdfjs-dist', '@turf/', 'proj4', '@arcgis/', 'esri-loader']
@@ -82,20 +86,12 @@ function heavyIn(chunk: ChunkInfo): string[] {
 /** Measures what the app page loads before the welcome page shows, against the budget. */
 export function measureStart(build: BuildView, budget = WELCOME_BUDGET): StartReport {
   const byFile = new Map(build.chunks.map((c) => [c.file, c]))
-  const entry = build.chunks.filter((c) => c.isEntry && c.facade?.endsWith('vantriapp.html'))
-  const welcome = build.chunks.filter((c) => c.facade?.endsWith('/src/views/welcome/Index.vue'))
+  const entry = build.chunks.filter((c) => c.isEntry && c.facade?.endsWith(APP_PAGE))
+  const welcome = build.chunks.filter((c) => c.facade?.endsWith(WELCOME_MODULE))
   if (entry.length !== 1 || welcome.length !== 1) throw new Error('the app page entry or the welcome chunk is missing from the build')
 
-  const initial = new Map<string, ChunkInfo>()
-  const walk = (chunk: ChunkInfo) => {
-    if (initial.has(chunk.file)) return
-    initial.set(chunk.file, chunk)
-    for (const file of chunk.imports) {
-      const next = byFile.get(file)
-      if (next) walk(next)
-    }
-  }
-  ;[...entry, ...welcome].forEach(walk)
+  const loaded = importClosure([...entry, ...welcome], (chunk) => chunk.imports.map((file) => byFile.get(file)))
+  const initial = new Map([...loaded].map((chunk) => [chunk.file, chunk]))
 
   const page = namedByPage(build.html)
   const external = [...page.js, ...page.css].filter(isExternal)
