@@ -6,6 +6,7 @@
  * error view. A failure touches only that page.
  */
 import { defineComponent, h, markRaw, onMounted, onUnmounted, ref, shallowRef, watch, type Component } from 'vue'
+import { loadOnce } from '@/utils/loadOnce'
 
 export interface AsyncSettings {
   delay: number
@@ -54,22 +55,13 @@ export async function prefetchPageCode(page: Component): Promise<void> {
 export function definePage(name: string, loader: Loader, settings: () => AsyncSettings): Component {
   let resolved: Component | null = null
   let pageModule: PageModule | null = null
-  let pending: Promise<Component> | null = null
-
-  function load(): Promise<Component> {
-    pending ??= loader().then(
-      (mod) => {
-        pageModule = isModule(mod) ? mod : null
-        resolved = markRaw(isModule(mod) ? mod.default : mod)
-        return resolved
-      },
-      (error: unknown) => {
-        pending = null
-        throw error
-      },
-    )
-    return pending
-  }
+  const load = loadOnce(() =>
+    loader().then((mod) => {
+      pageModule = isModule(mod) ? mod : null
+      resolved = markRaw(isModule(mod) ? mod.default : mod)
+      return resolved
+    }),
+  )
 
   const page = markRaw(
     defineComponent({

@@ -4,6 +4,7 @@
  * features are its cities. The district search and the background land of the map
  * read it; it is loaded with the first map that needs it, never with the app shell.
  */
+import { loadOnce } from '@/utils/loadOnce'
 import type { District, LngLat } from './types'
 
 export interface EsriPolygonFeature {
@@ -51,19 +52,10 @@ export function readDistricts(featureSet: unknown): District[] {
   return districts
 }
 
-let loading: Promise<District[]> | null = null
-
 /** The province's divisions, loaded once; a failed load is tried again on the next call. */
-export function loadDistricts(): Promise<District[]> {
-  loading ??= import('@static/data/kelmora_province.json').then(
-    (module) => readDistricts(module.default as unknown),
-    (error: unknown) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+export const loadDistricts: () => Promise<District[]> = loadOnce(() =>
+  import('@static/data/kelmora_province.json').then((module) => readDistricts(module.default as unknown)),
+)
 
 /** The divisions named `keyword`, each with its own copy of the rings. */
 export async function searchDistrict(keyword: string): Promise<District[]> {

@@ -8,6 +8,7 @@
  */
 import { getCurrentScope, onScopeDispose, shallowRef, watch, type Ref, type WatchSource } from 'vue'
 import { afterNextPaint, whenIdle } from '@/platform/page'
+import { loadOnce } from '@/utils/loadOnce'
 
 /** Each part also holds what the parts before it need, so it evaluates only its own. */
 const PARTS: readonly (() => Promise<unknown>)[] = [
@@ -19,21 +20,13 @@ const PARTS: readonly (() => Promise<unknown>)[] = [
 /** A part waits at most this long for an idle moment. */
 const PART_WAIT_MS = 200
 
-let kit: Promise<void> | null = null
-
 /** Loads the chart kit, part by part; a failure is retried by the next call. */
-export function loadChartKit(): Promise<void> {
-  kit ??= (async () => {
-    for (const [at, part] of PARTS.entries()) {
-      if (at > 0) await whenIdle({ timeoutMs: PART_WAIT_MS })
-      await part()
-    }
-  })().catch((error: unknown) => {
-    kit = null
-    throw error
-  })
-  return kit
-}
+export const loadChartKit: () => Promise<void> = loadOnce(async () => {
+  for (const [at, part] of PARTS.entries()) {
+    if (at > 0) await whenIdle({ timeoutMs: PART_WAIT_MS })
+    await part()
+  }
+})
 
 /** A chart component's module. */
 export type ChartLoader = () => Promise<unknown>
