@@ -9,7 +9,7 @@
  * rule, so a pollutant's value always lies in the level its index gives.
  */
 import { CITIES, PROVINCE_NAME, type City } from './geography'
-import { drawnParts, insideCity, pixelsApart, placeApart, type LngLat } from './placement'
+import { drawnParts, insideCity, placeApart, placeInCity, type LngLat } from './placement'
 import { countiesOf } from './envRegions'
 import { addDays, between, dayOfYear, distanceKm, hourStart, parseTime, round, seeded, ymd, ymdhms } from './envSeed'
 
@@ -204,17 +204,11 @@ function buildStations(): AirStation[] {
       continue
     }
     const base = airOf(city)
-    const centre = [city.lon, city.lat] as const
     ;['监测站', '公园', '开发区'].forEach((suffix, i) => {
       const random = seeded(`station:${city.code}:${i}`)
       const name = i === 0 ? `${counties[0]?.name ?? city.name}${suffix}` : `${city.name.slice(0, 2)}${suffix}`
       const aqi = Math.max(12, Math.round(base.aqi * between(random, 0.85, 1.15)))
-      const [lon, lat] = placeApart(random, centre, {
-        reach: STATION_REACH,
-        ...STATION_APART,
-        placed: stations.map((s): LngLat => [s.lon, s.lat]),
-        allowed: (at) => pixelsApart(at, centre, OWN_APART.zoom) >= OWN_APART.pixels && insideCity(city, at),
-      })
+      const [lon, lat] = placeInCity(random, city, { reach: STATION_REACH, ...STATION_APART, placed: stations.map((s): LngLat => [s.lon, s.lat]) }, OWN_APART)
       stations.push(station(i, name, lon, lat, aqi, base.primary))
     })
   }

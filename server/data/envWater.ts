@@ -6,7 +6,7 @@
  * better than it.
  */
 import { CITIES, PROVINCE_NAME, type City } from './geography'
-import { insideCity, pixelsApart, placeApart, type LngLat } from './placement'
+import { placeInCity, type LngLat } from './placement'
 import { between, distanceKm, hourStart, parseTime, round, seeded, ymdhms } from './envSeed'
 
 export const WATER_CLASS_NAMES = ['Ⅰ类', 'Ⅱ类', 'Ⅲ类', 'Ⅳ类', 'Ⅴ类', '劣Ⅴ类'] as const
@@ -93,19 +93,13 @@ function buildSections(): Section[] {
       CAPITAL_SECTIONS.forEach(([DM, dLon, dLat, klass], i) => sections.push(section(i, DM, city.lon + dLon, city.lat + dLat, klass)))
       continue
     }
-    const centre = [city.lon, city.lat] as const
     for (let i = 0; i < 3; i++) {
       const random = seeded(`section:${city.code}:${i}`)
       const river = `${city.name.slice(0, 1)}${RIVER_WORDS[i]}`
       // Most sections are good; a few inland ones run to Ⅳ类 and Ⅴ类.
       const klass = Math.min(4, Math.floor(between(random, 0, city.coastal ? 3 : 4.6)))
       const name = `${river}${PLACE_WORDS[Math.floor(random() * PLACE_WORDS.length)]}`
-      const [lon, lat] = placeApart(random, centre, {
-        reach: SECTION_REACH,
-        ...SECTION_APART,
-        placed: sections.map((s): LngLat => [s.lon, s.lat]),
-        allowed: (at) => pixelsApart(at, centre, OWN_APART.zoom) >= OWN_APART.pixels && insideCity(city, at),
-      })
+      const [lon, lat] = placeInCity(random, city, { reach: SECTION_REACH, ...SECTION_APART, placed: sections.map((s): LngLat => [s.lon, s.lat]) }, OWN_APART)
       sections.push(section(i, name, lon, lat, klass))
     }
   }

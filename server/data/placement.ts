@@ -131,3 +131,21 @@ export function placeApart(random: () => number, centre: LngLat, { reach, kind, 
   }
   return best
 }
+
+/**
+ * A station of `city` placed apart (see `placeApart`) around the city's centre, inside
+ * the city, and clear of the own position that a screen's map marks at that centre
+ * (`own`: that map's zoom and the least gap there).
+ */
+export function placeInCity(
+  random: () => number,
+  city: City,
+  spread: Omit<Spread, 'allowed'>,
+  own: { zoom: number; pixels: number },
+): LngLat {
+  const centre: LngLat = [city.lon, city.lat]
+  return placeApart(random, centre, {
+    ...spread,
+    allowed: (at) => pixelsApart(at, centre, own.zoom) >= own.pixels && insideCity(city, at),
+  })
+}
