@@ -109,7 +109,6 @@ export interface PolygonOptions<T> {
   extData?: T
   /** Whether a tap on the polygon also reaches the map's tap handler. Default false. */
   bubble?: boolean
-  zIndex?: number
 }
 
 export interface PolygonTapEvent<T> {
