@@ -107,20 +107,29 @@ export function startLauncher(runtime: PhoneRuntime, random: () => number = Math
     if (dropThirdView()) ui.closeWaiting()
   }
 
-  function openView(url: string): void {
-    ui.showWaiting()
+  /**
+   * The web address a command carries, or null when the command is dropped or its address
+   * refused (with a toast). `settle` runs first on either way out.
+   */
+  function commandTarget(url: string, head: Parameters<typeof commandAddress>[1], settle?: () => void): string | null {
     let target: string
     try {
-      target = commandAddress(url, 'openview://url=')
+      target = commandAddress(url, head)
     } catch (error) {
-      ui.closeWaiting()
-      return dropped(url, error)
+      settle?.()
+      dropped(url, error)
+      return null
     }
-    if (!isWebAddress(target)) {
-      ui.closeWaiting()
-      ui.toast(REFUSED_ADDRESS_TOAST)
-      return
-    }
+    if (isWebAddress(target)) return target
+    settle?.()
+    ui.toast(REFUSED_ADDRESS_TOAST)
+    return null
+  }
+
+  function openView(url: string): void {
+    ui.showWaiting()
+    const target = commandTarget(url, 'openview://url=', () => ui.closeWaiting())
+    if (target === null) return
     // One third web view at a time.
     dropThirdView()
     webviews.prefetch(target)
@@ -158,14 +167,8 @@ export function startLauncher(runtime: PhoneRuntime, random: () => number = Math
   }
 
   function openUrl(url: string): void {
-    let target: string
-    try {
-      target = commandAddress(url, 'openurl://url=')
-    } catch (error) {
-      return dropped(url, error)
-    }
-    if (isWebAddress(target)) runtime.apps.openOutside(target)
-    else ui.toast(REFUSED_ADDRESS_TOAST)
+    const target = commandTarget(url, 'openurl://url=')
+    if (target !== null) runtime.apps.openOutside(target)
   }
 
   function onMainViewCommand(url: string): void {
@@ -178,10 +181,11 @@ export function startLauncher(runtime: PhoneRuntime, random: () => number = Math
   // ---- start ---------------------------------------------------------------------
 
   runtime.onReady(() => {
-    const address = appPageAddress(random(), runtime.versionName, runtime.versionCode, runtime.osName)
+    const round = random()
+    const address = (uuid?: string) => appPageAddress(round, runtime.versionName, runtime.versionCode, runtime.osName, uuid)
     runtime.device.getInfo().then(
-      (info) => openMainView(typeof info?.uuid === 'string' && info.uuid ? `${address}&uuid=${info.uuid}` : address),
-      () => openMainView(address),
+      (info) => openMainView(address(typeof info?.uuid === 'string' ? info.uuid : undefined)),
+      () => openMainView(address()),
     )
   })
 }

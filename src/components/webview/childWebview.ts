@@ -6,8 +6,8 @@
 import { navigateBack } from '@/platform/page'
 import type { PhoneRuntime, Webview, WebviewOptions } from '@/platform/runtime'
 
-export const EMBED_ID = 'embed'
-export const HEADER_BLUE = '#0090ff'
+const EMBED_ID = 'embed'
+const HEADER_BLUE = '#0090ff'
 
 export interface ChildWebview {
   /** Starts once the runtime is ready: builds the child and follows the page's view. */
@@ -73,12 +73,17 @@ export function childWebview(runtime: PhoneRuntime, src: string, title: string):
     removeBackHandler = null
   }
 
-  function back(): void {
+  /** Lets go of everything the child holds; `meanwhile` runs once the child itself is closed. */
+  function release(meanwhile?: () => void): void {
     ui.closeWaiting()
     closeEmbed()
-    void navigateBack()
+    meanwhile?.()
     closeLeftover()
     dropBackHandler()
+  }
+
+  function back(): void {
+    release(() => void navigateBack())
   }
 
   function onBackKey(): void {
@@ -109,10 +114,7 @@ export function childWebview(runtime: PhoneRuntime, src: string, title: string):
     end() {
       if (ended) return
       ended = true
-      ui.closeWaiting()
-      closeEmbed()
-      closeLeftover()
-      dropBackHandler()
+      release()
       stopFollowingShow?.()
       stopFollowingShow = null
     },

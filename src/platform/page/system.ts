@@ -1,4 +1,5 @@
 import { getRuntime } from '../runtime'
+import { storedRandomId } from '../runtime/storedId'
 
 export interface SystemInfo {
   /** Stable id of this device (of this browser profile, in a browser). */
@@ -15,24 +16,6 @@ export interface SystemInfo {
 
 const DEVICE_ID_KEY = '__kelmora_device_id'
 
-function newDeviceId(): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-function deviceId(): string {
-  try {
-    const known = localStorage.getItem(DEVICE_ID_KEY)
-    if (known) return known
-    const id = newDeviceId()
-    localStorage.setItem(DEVICE_ID_KEY, id)
-    return id
-  } catch {
-    return newDeviceId()
-  }
-}
-
 function platform(): SystemInfo['platform'] {
   const runtime = getRuntime()
   if (runtime) return runtime.osName === 'iOS' ? 'ios' : 'android'
@@ -45,7 +28,7 @@ function platform(): SystemInfo['platform'] {
 export function getSystemInfoSync(): SystemInfo {
   const runtime = getRuntime()
   return {
-    deviceId: deviceId(),
+    deviceId: storedRandomId(DEVICE_ID_KEY),
     platform: platform(),
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,

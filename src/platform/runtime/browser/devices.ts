@@ -25,7 +25,7 @@ type Record = (kind: string, detail?: unknown) => void
 const FIX_DELAY_MS = 60
 
 /** The city whose centre lies nearest to a point: the stand-in's reverse geocoding. */
-export function reverseGeocode(lon: number, lat: number): GeoAddress {
+function reverseGeocode(lon: number, lat: number): GeoAddress {
   let best = CITIES[0]
   let bestDistance = Infinity
   for (const city of CITIES) {
@@ -204,10 +204,6 @@ export class BrowserBarcodeScanner implements BarcodeScanner {
   onError(handler: (error: RuntimeError) => void): () => void {
     this.failed.add(handler)
     return () => this.failed.delete(handler)
-  }
-
-  isRunning(): boolean {
-    return this.running
   }
 
   /** A code in front of the camera: a running scanner stops at the first one. */

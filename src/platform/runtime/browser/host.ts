@@ -17,6 +17,7 @@ import {
   type WebviewOptions,
 } from '../index'
 import { manifest } from '../manifest'
+import { storedRandomId } from '../storedId'
 import type { HostConfig } from './config'
 import { BrowserBarcodeScanner, BrowserDownload, currentPosition, type FileStore } from './devices'
 import { hookDocument, listenForBackKey } from './instrument'
@@ -40,12 +41,6 @@ const UUID_KEY = '__kelmora_runtime_uuid'
 const RESTARTS_KEY = '__kelmora_runtime_restarts'
 const INSTALL_MS = 300
 
-function newUuid(): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('').toUpperCase()
-}
-
 /** Something a hosted page may have handed over, made plain for the log. */
 function plain(value: unknown): unknown {
   try {
@@ -60,8 +55,6 @@ export class BrowserRuntimeHost implements RuntimeHost, ViewHost {
   readonly ui: NativeUi
   readonly launchView: LaunchWebview
   readonly stage: HTMLElement
-  readonly statusBarHeight: number
-  readonly immersed: boolean
   private readonly views: FrameWebview[] = []
   private readonly backHandlers: BackHandler[] = []
   private readonly bridges = new WeakMap<Document, PhoneRuntime>()
@@ -75,8 +68,6 @@ export class BrowserRuntimeHost implements RuntimeHost, ViewHost {
     private readonly win: Window,
     readonly config: HostConfig,
   ) {
-    this.statusBarHeight = config.statusBarHeight
-    this.immersed = config.immersed
     this.ui = new NativeUi(win.document, {
       statusBarHeight: config.statusBarHeight,
       immersed: config.immersed,
@@ -85,20 +76,8 @@ export class BrowserRuntimeHost implements RuntimeHost, ViewHost {
     })
     this.stage = this.ui.stage
     this.launchView = new LaunchWebview(this, manifest.id)
-    this.uuid = config.uuid ?? this.storedUuid()
+    this.uuid = config.uuid ?? storedRandomId(UUID_KEY, { storage: () => this.win.localStorage, upperCase: true })
     listenForBackKey(win, () => this.pressBack())
-  }
-
-  private storedUuid(): string {
-    try {
-      const known = this.win.localStorage.getItem(UUID_KEY)
-      if (known) return known
-      const uuid = newUuid()
-      this.win.localStorage.setItem(UUID_KEY, uuid)
-      return uuid
-    } catch {
-      return newUuid()
-    }
   }
 
   /** Publishes the host on the launch page's window, where hosted frames find it. */

@@ -6,7 +6,7 @@
  */
 import type { WaitingOptions } from '../index'
 
-export const LAYER = {
+const LAYER = {
   stage: 1,
   bars: 1000,
   splash: 2000,
@@ -17,8 +17,8 @@ export const LAYER = {
 } as const
 
 /** How long a native toast stays (the phone's short toast). */
-export const TOAST_MS = 2000
-export const NAV_BAR_HEIGHT = 48
+const TOAST_MS = 2000
+const NAV_BAR_HEIGHT = 48
 
 const STYLE = `
 [data-runtime] { box-sizing: border-box; font-family: system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; }
@@ -45,7 +45,8 @@ const STYLE = `
 html.rt-launch-hidden body > :not([data-runtime]) { visibility: hidden; }
 `
 
-const BACK_ARROW = `<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+/** The back arrow of a native title bar, shared by every title bar the runtime draws. */
+export const BACK_ARROW = `<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`
 const NAV_BACK = `<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><path d="M17 4 5 12l12 8z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/></svg>`
 const NAV_HOME = `<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="7.5" fill="none" stroke="currentColor" stroke-width="2"/></svg>`
 const NAV_RECENT = `<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><rect x="5.5" y="5.5" width="13" height="13" rx="1.5" fill="none" stroke="currentColor" stroke-width="2"/></svg>`
@@ -55,11 +56,6 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, role: 
   const node = doc.createElement(tag)
   node.dataset.runtime = role
   return node
-}
-
-/** The back arrow of a native title bar, shared by every title bar the runtime draws. */
-export function titleBarBackIcon(): string {
-  return BACK_ARROW
 }
 
 export interface NativeUiOptions {

@@ -5,13 +5,13 @@
  * come from the model, which `layout()` writes onto the elements.
  */
 import type { ShowAnimation, Webview, WebviewEvent, WebviewOptions } from '../index'
+import type { HostConfig } from './config'
 import { ignoreOutcome } from './instrument'
-import { titleBarBackIcon } from './nativeUi'
+import { BACK_ARROW } from './nativeUi'
 
 export interface ViewHost {
   readonly stage: HTMLElement
-  readonly statusBarHeight: number
-  readonly immersed: boolean
+  readonly config: Pick<HostConfig, 'statusBarHeight' | 'immersed'>
   nextOrder(): number
   layout(): void
   record(kind: string, detail?: unknown): void
@@ -115,9 +115,10 @@ export class FrameWebview extends BaseWebview implements Webview {
     bar.style.background = options.backgroundColor
     bar.style.color = options.titleColor
     // The title bar of an immersed app reaches under the status bar.
-    if (this.host.immersed && this.host.statusBarHeight > 0) {
-      bar.style.height = `${44 + this.host.statusBarHeight}px`
-      bar.style.paddingTop = `${this.host.statusBarHeight}px`
+    const { immersed, statusBarHeight } = this.host.config
+    if (immersed && statusBarHeight > 0) {
+      bar.style.height = `${44 + statusBarHeight}px`
+      bar.style.paddingTop = `${statusBarHeight}px`
     }
     const title = doc.createElement('span')
     title.textContent = options.titleText
@@ -126,7 +127,7 @@ export class FrameWebview extends BaseWebview implements Webview {
       const back = doc.createElement('button')
       back.type = 'button'
       back.setAttribute('aria-label', '返回')
-      back.innerHTML = titleBarBackIcon()
+      back.innerHTML = BACK_ARROW
       back.addEventListener('click', () => this.canGoBack((can) => (can ? this.goBack() : this.close())))
       bar.append(back)
     }
@@ -257,13 +258,17 @@ export class FrameWebview extends BaseWebview implements Webview {
 
   /** Whether a load of this address is reported (and so goes no further). */
   watches(url: string): boolean {
-    return [...this.watchers].some((w) => w.prefixes.some((p) => url.startsWith(p)))
+    return this.matching(url).length > 0
+  }
+
+  private matching(url: string): LoadWatcher[] {
+    return [...this.watchers].filter((w) => w.prefixes.some((p) => url.startsWith(p)))
   }
 
   /** Reports a watched load, on the launch page's own turn. */
   report(url: string): void {
     this.host.record('resource-load', { id: this.id, url })
-    const due = [...this.watchers].filter((w) => w.prefixes.some((p) => url.startsWith(p)))
+    const due = this.matching(url)
     setTimeout(() => {
       for (const watcher of due) if (this.watchers.has(watcher)) safely(watcher.handler, url)
     }, 0)
