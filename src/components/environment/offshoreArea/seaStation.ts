@@ -2,9 +2,10 @@
  * How a coastal sea station is shown: its class (text and colour) on the map, in the
  * popup and in the site list, and its four readings.
  */
+import { envDataApi } from '@/api/envDataApi'
 import type { SeaStationReading } from '@/api/envRecords'
 import { noClassPin, seaClassPins } from '@/app/styles/pictures'
-import { formatServerTime, TIME_PATTERNS } from '@/utils/dateFormat'
+import { formatServerTime, queryNow, TIME_PATTERNS } from '@/utils/dateFormat'
 import { readingText, seaClassColor, seaClassIndex, SEA_CLASSES } from '@/utils/levelUtil'
 
 /** The class as the popup and the list show it: "暂无数据" in grey when there is none. */
@@ -30,3 +31,9 @@ export const SEA_READINGS: readonly { label: string; field: 'PH' | 'RJY' | 'DDL'
   { label: '电导率', field: 'DDL' },
   { label: '叶绿素', field: 'YLS' },
 ]
+
+/**
+ * The coastal sea stations of this hour, for the sea-area panel and its site list.
+ * A failed call has shown the HTTP client's toast and leaves no stations.
+ */
+export const seaStationsNow = () => envDataApi.JAHYZDXX({ JCSJ: queryNow() })
