@@ -66,6 +66,12 @@ export function readingValue(value: unknown): number {
   return Number.isFinite(n) ? n : NaN
 }
 
+/** A reading as text: numbers and texts as they come, anything else (absent, a record) as nothing. */
+export function readingText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' ? value : ''
+}
+
 /**
  * The level of a value on the bands of `code`. Each bound belongs to the lower level
  * (an AQI of 50 is 优); 0 or below, a value that is not a number and a code outside the

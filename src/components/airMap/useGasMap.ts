@@ -164,8 +164,6 @@ export function useGasMap() {
   onScopeDispose(() => clearTimeout(highlightTimer))
 
   return {
-    cityName,
-    lonlat,
     pointList,
     active,
     timeLine,

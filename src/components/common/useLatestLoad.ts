@@ -4,12 +4,14 @@
  * is every answer that arrives after the screen has gone. A failed call has already
  * shown the HTTP client's toast; the screen keeps what it showed.
  */
-import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 
 export type LoadStatus = 'idle' | 'loading' | 'error' | 'done'
 
 export interface LatestLoad {
   readonly status: Readonly<Ref<LoadStatus>>
+  /** Whether the latest load has ended, with an answer or with an error. */
+  readonly settled: Readonly<Ref<boolean>>
   /**
    * Starts a load. `apply` gets its answer, and `fail` hears of its failure, only while
    * no newer load has started; the result says whether the answer was applied.
@@ -41,5 +43,7 @@ export function useLatestLoad(): LatestLoad {
     return true
   }
 
-  return { status: readonly(status), run }
+  const settled = computed(() => status.value === 'done' || status.value === 'error')
+
+  return { status: readonly(status), settled, run }
 }

@@ -5,8 +5,9 @@
  * does not read ride along.
  */
 import type { NumericText } from '@/api/envRecords'
-import { airLevelPins, noClassPin, ownLocationPicture, waterClassPins } from '@/app/styles/pictures'
-import { getLevelPollution, NO_CLASS_COLOR, NO_LEVEL_COLOR, waterClassColor, waterClassIndex, WATER_CLASSES } from '@/utils/levelUtil'
+import { airLevelPins, ownLocationPicture } from '@/app/styles/pictures'
+import { waterClassPin } from '@/components/map/classPins'
+import { getLevelPollution, NO_LEVEL_COLOR, waterClassColor } from '@/utils/levelUtil'
 
 export interface MapPoint {
   JD?: NumericText
@@ -51,11 +52,10 @@ export function pointMarker(point: MapPoint, kind: 'gas' | 'water'): PointMarker
       labelColor: level.txt ? level.color : NO_LEVEL_COLOR,
     }
   }
-  const at = waterClassIndex(point.SZLB)
   return {
-    picture: at < 0 ? noClassPin : waterClassPins[WATER_CLASSES[at]],
+    picture: waterClassPin(point.SZLB),
     text: point.SZLB ? text(point.SZLB) : '无',
     label: text(point.DM),
-    labelColor: at < 0 ? NO_CLASS_COLOR : waterClassColor(point.SZLB),
+    labelColor: waterClassColor(point.SZLB),
   }
 }

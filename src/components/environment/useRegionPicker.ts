@@ -11,7 +11,7 @@ import type { NumericText, RegionItem } from '@/api/envRecords'
 import { readLocation, storeLocation, type CurrentPosition } from '@/app/location'
 import { settings } from '@/app/settings'
 import { readingValue } from '@/utils/levelUtil'
-import { useLoadedPart } from './useLoadedPart'
+import { useLoadedPart } from '@/components/common/useLoadedPart'
 
 /** The level of the prefecture cities in the region service. */
 const CITY_LEVEL = 2

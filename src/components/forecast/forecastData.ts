@@ -4,7 +4,7 @@
  */
 import type { ForecastHours } from '@/api/envDataApi'
 import type { CityForecast, NumericText, RegionalForecast } from '@/api/envRecords'
-import { getColorByLevel, getLevelPollution, replacePltName, splitLevelRange } from '@/utils/levelUtil'
+import { getColorByLevel, getLevelPollution, readingText, replacePltName, splitLevelRange } from '@/utils/levelUtil'
 
 export const HOURS_LIST: readonly { label: string; value: ForecastHours }[] = [
   { label: '24小时预报', value: '24' },
@@ -57,8 +57,7 @@ export function rangeLine(range: unknown): ColouredPart[] {
 
 /** A value as received, "-" when there is none. */
 export function orDash(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '-'
-  return typeof value === 'string' && value !== '' ? value : '-'
+  return readingText(value) || '-'
 }
 
 /** The ground of an AQI chip: its level colour, grey for a value that is not a positive number. */

@@ -36,6 +36,12 @@ export function el(tag: keyof HTMLElementTagNameMap, props: ElementProps = {}, c
   return element
 }
 
+/**
+ * Where the map kit sets a marker's box from its position, in pixels: the offset of the
+ * pin frame below, and of every other marker the station maps draw (icons, forecast boxes).
+ */
+export const PIN_OFFSET: readonly [number, number] = [-25, -15]
+
 export interface PinMarkerSpec {
   /** The pin picture; none for a value without a level. */
   picture?: string

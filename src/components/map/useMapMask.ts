@@ -7,12 +7,12 @@
  * The map the host creates lives as long as the host: the mask removes it when the
  * host unmounts.
  */
-import { onBeforeUnmount, onMounted, shallowRef, toValue, type MaybeRefOrGetter, type ShallowRef } from 'vue'
+import { onBeforeUnmount, onMounted, toValue, type MaybeRefOrGetter } from 'vue'
 import { navigateTo } from '@/platform/page'
-import { loadWebMapKit, webMapKitIfLoaded, type LngLat, type Polygon, type PolygonOptions, type WebMap, type WebMapKit } from '@/platform/webmap'
+import { loadWebMapKit, webMapKitIfLoaded, type LngLat, type PolygonOptions, type WebMap, type WebMapKit } from '@/platform/webmap'
 
 /** The name the district search knows the province by. */
-export const PROVINCE_FULL_NAME = 'Kelmora'
+const PROVINCE_FULL_NAME = 'Kelmora'
 
 /**
  * Corners of a ring around the whole world, twice over in longitude and taken as
@@ -25,7 +25,7 @@ export const WORLD_RING: readonly LngLat[] = [
   [360, 90],
 ]
 
-export const MASK_STYLE = {
+const MASK_STYLE = {
   strokeColor: 'rgb(67,147,243)',
   strokeWeight: 2,
   strokeOpacity: 1,
@@ -43,15 +43,7 @@ export interface MapMaskHost {
   jump?: (route: string) => unknown
 }
 
-export interface MapMask {
-  /** The veil, once drawn. */
-  polygon: ShallowRef<Polygon | null>
-  /** Draws the veil on the host's map (the mount does this right after `init`). */
-  setMask(): Promise<void>
-}
-
-export function useMapMask(host: MapMaskHost): MapMask {
-  const polygon = shallowRef<Polygon | null>(null)
+export function useMapMask(host: MapMaskHost): void {
   let kit: WebMapKit | null = null
   let map: WebMap | null = null
   let alive = true
@@ -73,7 +65,6 @@ export function useMapMask(host: MapMaskHost): MapMask {
       if (address) void (host.jump ?? navigateTo)(address)
     })
     target.add(mask)
-    polygon.value = mask
   }
 
   function start(loaded: WebMapKit): void {
@@ -98,8 +89,5 @@ export function useMapMask(host: MapMaskHost): MapMask {
     alive = false
     map?.destroy()
     map = null
-    polygon.value = null
   })
-
-  return { polygon, setMask }
 }

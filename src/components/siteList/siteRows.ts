@@ -3,7 +3,8 @@
  * sections in the service's order.
  */
 import type { AirStationReading, WaterStationReading } from '@/api/envRecords'
-import { readingText, waterReadingCells } from '@/components/waterMap/waterReadings'
+import { waterReadingCells } from '@/components/waterMap/waterReadings'
+import { readingText } from '@/utils/levelUtil'
 
 /** A decimal number at the start of the text, read as far as it goes ("12.5km" → 12.5). */
 const LEADING_NUMBER = /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?/i

@@ -21,14 +21,14 @@ export function siteKindOf(type: unknown): SiteKind {
 export interface SiteList {
   airRows: ShallowRef<readonly AirStationReading[]>
   waterRows: ShallowRef<readonly WaterStationReading[]>
-  status: LatestLoad['status']
+  settled: LatestLoad['settled']
   load(): Promise<void>
 }
 
 export function useSiteList(kind: SiteKind): SiteList {
   const airRows = shallowRef<readonly AirStationReading[]>([])
   const waterRows = shallowRef<readonly WaterStationReading[]>([])
-  const { status, run } = useLatestLoad()
+  const { settled, run } = useLatestLoad()
 
   async function load(): Promise<void> {
     const place = readLocation()
@@ -51,5 +51,5 @@ export function useSiteList(kind: SiteKind): SiteList {
     }
   }
 
-  return { airRows, waterRows, status, load }
+  return { airRows, waterRows, settled, load }
 }

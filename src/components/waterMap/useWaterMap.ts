@@ -10,7 +10,7 @@ export function useWaterMap() {
   const data = shallowRef<readonly WaterStationReading[]>([])
   const visible = ref(false)
   const clickItem = shallowRef<WaterStationReading>({})
-  const { status, run } = useLatestLoad()
+  const { run } = useLatestLoad()
 
   function getData(): Promise<boolean> {
     const place = readLocation()
@@ -28,5 +28,5 @@ export function useWaterMap() {
     visible.value = true
   }
 
-  return { data, visible, clickItem, status, getData, open }
+  return { data, visible, clickItem, getData, open }
 }

@@ -7,12 +7,7 @@
  * never the nitrogen value under the other name.
  */
 import type { NumericText, WaterStationReading } from '@/api/envRecords'
-
-/** A reading as text: numbers and texts as they come, anything else (absent, a record) as nothing. */
-export function readingText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
+import { readingText } from '@/utils/levelUtil'
 
 export function turbidityText(record: WaterStationReading): string {
   const value: NumericText | undefined = record.ZHD

@@ -17,6 +17,7 @@ describe('a screen\'s load', () => {
     const failed = vi.fn()
     const first = load.run(() => older.promise, (answer) => applied.push(answer), failed)
     const second = load.run(() => newer.promise, (answer) => applied.push(answer), failed)
+    expect(load.settled.value).toBe(false)
     newer.resolve('newer')
     await second
     older.reject(new Error('late failure'))
@@ -24,6 +25,7 @@ describe('a screen\'s load', () => {
     expect(applied).toEqual(['newer'])
     expect(failed).not.toHaveBeenCalled()
     expect(load.status.value).toBe('done')
+    expect(load.settled.value).toBe(true)
   })
 
   it('reports the newest load\'s failure', async () => {
@@ -32,6 +34,7 @@ describe('a screen\'s load', () => {
     expect(await load.run(() => Promise.reject(new Error('500')), () => undefined, failed)).toBe(false)
     expect(failed).toHaveBeenCalledOnce()
     expect(load.status.value).toBe('error')
+    expect(load.settled.value).toBe(true)
   })
 
   it('drops an answer that comes after the screen has gone', async () => {

@@ -15,7 +15,7 @@ import { settings } from '@/app/settings'
 import { doseStationIcons } from '@/app/styles/pictures'
 import { recordPosition } from '@/components/common/recordPosition'
 import { useLatestLoad } from '@/components/common/useLatestLoad'
-import { labelledRows } from '@/components/map/markerContent'
+import { labelledRows, PIN_OFFSET } from '@/components/map/markerContent'
 import type { InfoWindow, LngLat, Marker, WebMap, WebMapKit } from '@/platform/webmap'
 import { queryYesterday } from '@/utils/dateFormat'
 
@@ -34,7 +34,6 @@ export const ZOOM_IN_LIMIT = 18
 export const ZOOM_OUT_LIMIT = 0
 
 const ICON_SIZE: readonly [number, number] = [32, 32]
-const MARKER_OFFSET: readonly [number, number] = [-25, -15]
 const TIP_OFFSET: readonly [number, number] = [15, 0]
 const TIP_COLOURS = { background: '#37c5ff', color: '#fff' }
 
@@ -100,7 +99,7 @@ export function useDosePanel() {
     for (const station of rows) {
       const position = recordPosition(station)
       if (!position) continue
-      const marker = kit.createMarker({ position, icon: iconOf(kind), offset: MARKER_OFFSET, extData: station })
+      const marker = kit.createMarker({ position, icon: iconOf(kind), offset: PIN_OFFSET, extData: station })
       marker.on('click', ({ target }) => addMarkerTip(target.getExtData()))
       made.push(marker)
     }

@@ -12,7 +12,7 @@ import { weatherApi, type LiveWeather } from '@/api/weatherApi'
 import { readLocation, type CurrentPosition } from '@/app/location'
 import { currentYear, queryHour } from '@/utils/dateFormat'
 import type { MapPoint } from '../mapPoint'
-import { useLoadedPart } from '../useLoadedPart'
+import { useLoadedPart } from '@/components/common/useLoadedPart'
 import { annualSlices } from './airPanel'
 
 export function useAirPanel() {

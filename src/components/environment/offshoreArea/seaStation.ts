@@ -2,26 +2,22 @@
  * How a coastal sea station is shown: its class (text and colour) on the map, in the
  * popup and in the site list, and its four readings.
  */
+import { envDataApi } from '@/api/envDataApi'
 import type { SeaStationReading } from '@/api/envRecords'
 import { noClassPin, seaClassPins } from '@/app/styles/pictures'
-import { formatServerTime, TIME_PATTERNS } from '@/utils/dateFormat'
-import { seaClassColor, seaClassIndex, SEA_CLASSES } from '@/utils/levelUtil'
-
-/** A server value as the text shown for it; nothing for a missing one. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
-}
+import { formatServerTime, queryNow, TIME_PATTERNS } from '@/utils/dateFormat'
+import { readingText, seaClassColor, seaClassIndex, SEA_CLASSES } from '@/utils/levelUtil'
 
 /** The class as the popup and the list show it: "暂无数据" in grey when there is none. */
 export function seaClassOf(station: SeaStationReading): { text: string; color: string } {
-  const text = shownText(station.ZDSZLB)
+  const text = readingText(station.ZDSZLB)
   return { text: text || '暂无数据', color: seaClassColor(station.ZDSZLB) }
 }
 
 /** What the station's map marker shows: its class pin (grey for none or another class) and the class on it. */
 export function seaMarker(station: SeaStationReading): { picture: string; text: string } {
   const at = seaClassIndex(station.ZDSZLB)
-  return { picture: at < 0 ? noClassPin : seaClassPins[SEA_CLASSES[at]], text: shownText(station.ZDSZLB) || '无' }
+  return { picture: at < 0 ? noClassPin : seaClassPins[SEA_CLASSES[at]], text: readingText(station.ZDSZLB) || '无' }
 }
 
 /** The monitoring time as the popup and the list write it: 5月1日 08:00. */
@@ -35,3 +31,9 @@ export const SEA_READINGS: readonly { label: string; field: 'PH' | 'RJY' | 'DDL'
   { label: '电导率', field: 'DDL' },
   { label: '叶绿素', field: 'YLS' },
 ]
+
+/**
+ * The coastal sea stations of this hour, for the sea-area panel and its site list.
+ * A failed call has shown the HTTP client's toast and leaves no stations.
+ */
+export const seaStationsNow = () => envDataApi.JAHYZDXX({ JCSJ: queryNow() })

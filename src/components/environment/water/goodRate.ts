@@ -4,6 +4,7 @@
  * and what the drop and the ring charts are handed.
  */
 import type { GoodRateStat } from '@/api/envRecords'
+import { readNumber } from '@/components/vq-charts/shared/numbers'
 
 /** A rate in percent; null where the service sent no number. */
 export type Rate = number | null
@@ -21,11 +22,7 @@ export const ZERO_FIGURES: Readonly<GoodRateFigures> = Object.freeze({ DQZS: 0, 
 
 /** A field as the service sends it: a number, an empty text (0) or a text holding a number. */
 function rateOf(value: unknown): Rate {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string') return null
-  if (value.trim() === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
+  return typeof value === 'string' && value.trim() === '' ? 0 : readNumber(value)
 }
 
 /** The figures of one row; a missing row or field has no number. */

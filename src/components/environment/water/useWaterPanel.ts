@@ -11,7 +11,7 @@ import { readLocation, type CurrentPosition } from '@/app/location'
 import { showToast } from '@/platform/page'
 import { currentYear, periodStart } from '@/utils/dateFormat'
 import { OWN_POSITION, type MapPoint } from '../mapPoint'
-import { useLoadedPart } from '../useLoadedPart'
+import { useLoadedPart } from '@/components/common/useLoadedPart'
 import { figuresOf, ZERO_FIGURES, type GoodRateFigures } from './goodRate'
 
 export interface GoodRates {

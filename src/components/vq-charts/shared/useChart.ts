@@ -8,7 +8,7 @@ import './chart.css'
 import { init, type ECharts } from './echarts'
 import type { Option } from './layOver'
 
-export function useChart(element: Ref<HTMLElement | null>, sources: WatchSource[], build: () => Option): { chart: () => ECharts | null } {
+export function useChart(element: Ref<HTMLElement | null>, sources: WatchSource[], build: () => Option): void {
   let chart: ECharts | null = null
   let resizeObserver: ResizeObserver | null = null
 
@@ -45,6 +45,4 @@ export function useChart(element: Ref<HTMLElement | null>, sources: WatchSource[
     chart?.dispose()
     chart = null
   })
-
-  return { chart: () => chart }
 }

@@ -5,7 +5,7 @@
  * series of `data` carries (a `markLine` of level lines) reaches the chart.
  */
 import { fadeDown, paletteOf } from '../shared/palettes'
-import { layOver, plain, type Option } from '../shared/layOver'
+import { layOver, type Option } from '../shared/layOver'
 
 export interface LineSeries {
   name?: string
@@ -51,7 +51,7 @@ export function lineOption(data: LineData, config: LineConfig): Option {
     xAxis: {
       type: 'category',
       boundaryGap: false,
-      data: plain(data.xAxis ?? []),
+      data: data.xAxis ?? [],
       axisLine: { lineStyle: { color: '#ddd' } },
       axisTick: { show: false },
       axisLabel: { color: AXIS_GREY, fontSize: 10 },

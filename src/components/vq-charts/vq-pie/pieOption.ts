@@ -4,7 +4,7 @@
  * {c} value, {d} per cent).
  */
 import { paletteOf } from '../shared/palettes'
-import { plain, type Option } from '../shared/layOver'
+import type { Option } from '../shared/layOver'
 import { readNumber } from '../shared/numbers'
 
 export interface PieSlice {
@@ -45,7 +45,7 @@ export function pieOption(data: readonly PieSlice[], config: PieConfig): Option 
         avoidLabelOverlap: true,
         label: { show: true, formatter: config.labelFormatter ?? '{b}', fontSize: 12 },
         labelLine: { length: 6, length2: 8 },
-        data: plain(data),
+        data,
       },
     ],
   }

@@ -5,11 +5,12 @@
  * came empty; answers of a superseded load, or after the panel has gone, never land.
  */
 import { shallowRef, type ShallowRef } from 'vue'
-import { useLatestLoad, type LatestLoad } from '@/components/common/useLatestLoad'
+import { useLatestLoad, type LatestLoad } from './useLatestLoad'
 
 export interface LoadedPart<T> {
   readonly value: Readonly<ShallowRef<T>>
   readonly status: LatestLoad['status']
+  readonly settled: LatestLoad['settled']
   /**
    * Clears the part and loads it; resolves when this load has landed or been dropped.
    * `fail` hears of this load's own failure (never of a newer load's).
@@ -28,5 +29,5 @@ export function useLoadedPart<T>(empty: () => T): LoadedPart<T> {
     await load.run(fetch, (answer) => (value.value = answer), fail)
   }
 
-  return { value, status: load.status, run, clear: () => void (value.value = empty()) }
+  return { value, status: load.status, settled: load.settled, run, clear: () => void (value.value = empty()) }
 }
