@@ -8,6 +8,7 @@ import type { WebMapKit } from './types'
 
 export type * from './types'
 export { MAP_STYLES, type MapStyle } from './styles'
+export { roundZoom } from './zoom'
 
 let present: WebMapKit | null = null
 /** The kit when it has loaded, else null. */

@@ -6,11 +6,11 @@ import { settings } from '@/app/settings'
 import { loadDistricts } from './boundary'
 import { fromLatLng, layerOf, LeafletMarker, LeafletPolygon, toLatLng, type AnyOverlay } from './leafletOverlays'
 import { mapStyle, type MapStyle } from './styles'
+import { roundZoom } from './zoom'
 import type { FitViewOptions, InfoWindow, InfoWindowOptions, LngLat, MapOptions, MapTapEvent, Overlay, WebMap } from './types'
 
-/** Zoom levels move in steps of 0.1; keeping them rounded spares callers 10.100000000000001. */
+/** Zoom levels move in steps of 0.1 (see `roundZoom`). */
 const ZOOM_STEP = 0.1
-export const roundZoom = (zoom: number): number => Math.round(zoom * 10) / 10
 
 const DEFAULT_ZOOMS: readonly [number, number] = [3, 20]
 const DEFAULT_FIT_MAX_ZOOM = 14

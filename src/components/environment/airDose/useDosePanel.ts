@@ -16,7 +16,7 @@ import { doseStationIcons } from '@/app/styles/pictures'
 import { recordPosition } from '@/components/common/recordPosition'
 import { useLatestLoad } from '@/components/common/useLatestLoad'
 import { labelledRows, PIN_OFFSET } from '@/components/map/markerContent'
-import type { InfoWindow, LngLat, Marker, WebMap, WebMapKit } from '@/platform/webmap'
+import { roundZoom, type InfoWindow, type LngLat, type Marker, type WebMap, type WebMapKit } from '@/platform/webmap'
 import { queryYesterday } from '@/utils/dateFormat'
 
 export const DOSE_KINDS: readonly { value: DoseRateKind; text: string }[] = [
@@ -36,8 +36,6 @@ export const ZOOM_OUT_LIMIT = 0
 const ICON_SIZE: readonly [number, number] = [32, 32]
 const TIP_OFFSET: readonly [number, number] = [15, 0]
 const TIP_COLOURS = { background: '#37c5ff', color: '#fff' }
-
-const roundZoom = (zoom: number) => Math.round(zoom * 10) / 10
 
 function iconOf(kind: DoseRateKind) {
   return { url: kind === 'HJZLJCD' ? doseStationIcons.environment : doseStationIcons.nuclearPlant, size: ICON_SIZE }
