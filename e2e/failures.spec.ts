@@ -55,6 +55,7 @@ import {
   openWeatherStation,
   switchLayer,
   timeLabels,
+  timeLineOf,
   zoomOutToCities,
 } from './mapPagesPage'
 import { FAILED_ANSWERS, watchPage } from './pageChecks'
@@ -395,12 +396,6 @@ CALLS.push(
 )
 
 // ---- the air map, the water map, the site lists and the air-quality forecast
-
-/** The air map's time line for a reading time "YYYY-MM-DD HH:mm:ss", as the page writes it. */
-function timeLineOf(time: string): string {
-  const [, year, month, day, clock] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(time)!
-  return `${year}年${Number(month)}月${Number(day)}日 ${clock}`
-}
 
 type LayerName = Parameters<typeof switchLayer>[1]
 

@@ -6,11 +6,26 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
-import { dialog, MAP_ROUTES as ROUTES, marker, openWeatherStation, rowsOf, timeLabels } from './mapPagesPage'
+import { DATA } from './environmentPage'
+import {
+  CITY_MARKERS,
+  dialog,
+  forecastLengths,
+  layerMarkers,
+  MAP_MARKERS,
+  MAP_ROUTES as ROUTES,
+  marker,
+  openMapPage,
+  openWeatherStation,
+  rowsOf,
+  switchLayer,
+  timeLabels,
+  timeLineOf,
+  zoomOutToCities,
+} from './mapPagesPage'
 import { hostileFindings, watchPage } from './pageChecks'
 
 const SHOTS = 'test-results/map-pages'
-const ENV = '/dataservice/sjcl/api/ORV_GZMH/'
 const REQUEST_FAILED = '请求异常'
 const NO_ROWS = { mode: 'status', status: 200, body: { status: '000', data: [] } } as const
 
@@ -19,7 +34,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 function queryOf(sample: { log: { path: string; queryString: string }[] }, call: string): URLSearchParams[] {
-  return sample.log.filter((entry) => entry.path === `${ENV}${call}`).map((entry) => new URLSearchParams(entry.queryString))
+  return sample.log.filter((entry) => entry.path === `${DATA}${call}`).map((entry) => new URLSearchParams(entry.queryString))
 }
 
 const card = (page: Page, name: string) => page.locator('.site-card').filter({ has: page.locator('.site-name-text', { hasText: name }) })
@@ -34,7 +49,7 @@ test.describe('site list', () => {
   test('lists the stored city\'s air stations nearest first, each level in its colour', async ({ page, sample }) => {
     await openApp(page, ROUTES.gasList)
     await expect(page.getByRole('heading', { name: '站点列表' })).toBeVisible()
-    await expect(page.locator('.site-card')).toHaveCount(7)
+    await expect(page.locator('.site-card')).toHaveCount(MAP_MARKERS)
     const distances = (await page.locator('.site-card-distance').allTextContents()).map((text) => Number(/<([\d.]+)/.exec(text)?.[1]))
     expect(distances).toEqual([...distances].sort((a, b) => a - b))
     expect(Object.fromEntries(queryOf(sample, 'DQHJ/zbhj')[0])).toMatchObject({ jd: '119.3024', wd: '26.0813', TYPE: 'station', XZQHMC: '澜州市' })
@@ -54,7 +69,7 @@ test.describe('site list', () => {
   test('puts stations with no distance last, and shows a cut name whole on a press', async ({ page, sample }) => {
     const longName = '澜州市南台经济技术开发区第二空气自动监测站'
     sample.faults.add({
-      path: `${ENV}DQHJ/zbhj`,
+      path: `${DATA}DQHJ/zbhj`,
       mode: 'status',
       status: 200,
       body: { data: [{ CDMC: longName, radius: '约2km', KQZLLB: '良' }, { CDMC: '远站', radius: '12.5km' }, { CDMC: '近站', radius: '3.2km', KQZLLB: '优良' }] },
@@ -74,7 +89,7 @@ test.describe('site list', () => {
 
   test('lists the water sections with their class; turbidity is never the total nitrogen', async ({ page, sample }) => {
     await openApp(page, ROUTES.waterList)
-    await expect(page.locator('.site-card')).toHaveCount(7)
+    await expect(page.locator('.site-card')).toHaveCount(MAP_MARKERS)
     expect(Object.fromEntries(queryOf(sample, 'SHJ/gzdzzdszlb')[0])).toEqual({ JCNF: String(new Date().getFullYear()), JD: '119.3024', WD: '26.0813' })
     const section = card(page, '北港河闸')
     await expect(section.locator('.site-card-class')).toHaveText('劣Ⅴ类')
@@ -97,7 +112,7 @@ test.describe('site list', () => {
   }
 
   test('shows the empty state when no station is near', async ({ page, sample }) => {
-    sample.faults.add({ path: `${ENV}DQHJ/zbhj`, ...NO_ROWS })
+    sample.faults.add({ path: `${DATA}DQHJ/zbhj`, ...NO_ROWS })
     await openApp(page, ROUTES.gasList)
     await expect(page.locator('.vq-mui-stateless')).toBeVisible()
     await expect(page.locator('.site-card')).toHaveCount(0)
@@ -109,7 +124,7 @@ test.describe('air-quality forecast', () => {
     await openApp(page, ROUTES.forecast)
     await expect(page.getByRole('heading', { name: '空气质量预报' })).toBeVisible()
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-    const lengths = page.getByRole('tablist', { name: '预报时长' }).getByRole('tab')
+    const lengths = forecastLengths(page)
     await expect(lengths).toHaveText(['24小时预报', '48小时预报', '72小时预报'])
     await expect(lengths.nth(0)).toHaveAttribute('aria-selected', 'true')
     const boxes = page.locator('.zlyb-dt')
@@ -137,7 +152,7 @@ test.describe('air-quality forecast', () => {
     await openApp(page, ROUTES.forecast)
     await page.getByRole('tab', { name: '城市空气质量' }).tap()
     const chips = page.locator('.city-chip')
-    await expect(chips).toHaveCount(12)
+    await expect(chips).toHaveCount(CITY_MARKERS)
     await expect(page.locator('.city-issued')).toHaveText(`发布时间：${first.fbrq}`)
     await expect(page.locator('.city-panel-title')).toHaveText(`${first.ssxzq}（${first.ybrq}）`)
     await expect(page.locator('.city-aqi')).toHaveText([String(first.aqizxz), String(first.aqizdz)])
@@ -152,7 +167,7 @@ test.describe('air-quality forecast', () => {
     const pollutants = String(fourth.sywrw || '-').replace('PM2.5', 'PM₂.₅').replace('PM10', 'PM₁₀').replace('O3', 'O₃')
     await expect(page.locator('.city-line--pollutant')).toHaveText(`首要污染物：${pollutants}`)
 
-    const lengths = page.getByRole('tablist', { name: '预报时长' }).getByRole('tab')
+    const lengths = forecastLengths(page)
     await lengths.nth(2).tap()
     await expect(page.locator('.city-panel-title')).toHaveText(`${first72.ssxzq}（${first72.ybrq}）`)
     await expect(chips.first()).toHaveAttribute('aria-pressed', 'true')
@@ -162,9 +177,9 @@ test.describe('air-quality forecast', () => {
   test('clears the old length\'s cities when the new length has none', async ({ page, sample }) => {
     await openApp(page, ROUTES.forecast)
     await page.getByRole('tab', { name: '城市空气质量' }).tap()
-    await expect(page.locator('.city-chip')).toHaveCount(12)
-    sample.faults.add({ path: `${ENV}DQHJ/cskqzlyb`, ...NO_ROWS, times: 1 })
-    const lengths = page.getByRole('tablist', { name: '预报时长' }).getByRole('tab')
+    await expect(page.locator('.city-chip')).toHaveCount(CITY_MARKERS)
+    sample.faults.add({ path: `${DATA}DQHJ/cskqzlyb`, ...NO_ROWS, times: 1 })
+    const lengths = forecastLengths(page)
     await lengths.nth(1).tap()
     await expect(lengths.nth(1)).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator('.city-chip')).toHaveCount(0)
@@ -174,7 +189,7 @@ test.describe('air-quality forecast', () => {
 
   test('builds the regional tab anew at 24 hours when it is chosen again', async ({ page, sample }) => {
     await openApp(page, ROUTES.forecast)
-    const lengths = page.getByRole('tablist', { name: '预报时长' }).getByRole('tab')
+    const lengths = forecastLengths(page)
     await expect(page.locator('.zlyb-dt')).toHaveCount(4)
     await lengths.nth(2).tap()
     await expect(lengths.nth(2)).toHaveAttribute('aria-selected', 'true')
@@ -192,22 +207,19 @@ test.describe('air map', () => {
   test('opens on the stations with their AQI, the time of the cities and the AQI button lit', async ({ page, sample }) => {
     await openApp(page, ROUTES.gasMap)
     await expect(page.getByRole('heading', { name: '大气环境地图' })).toBeVisible()
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(MAP_MARKERS)
     await expect(marker(page, '新港码头').locator('.pic')).toHaveText('332')
     await expect(marker(page, '新港码头').locator('.txt')).toHaveCSS('border-top-color', 'rgb(111, 0, 31)')
     await expect(page.getByRole('button', { name: 'AQI', exact: true })).toHaveAttribute('aria-pressed', 'true')
     const [city] = await rowsOf(page, 'DQHJ/cityHourData', {})
-    const [, day, time] = /^\d{4}-(\d{2}-\d{2}) (\d{2}:\d{2})/.exec(String(city.JCSJ))!
-    const [month, date] = day.split('-').map(Number)
-    await expect(page.locator('.gas-map-time')).toHaveText(new RegExp(`年${month}月${date}日 ${time}$`))
+    await expect(page.locator('.gas-map-time')).toHaveText(timeLineOf(String(city.JCSJ)))
     expect(queryOf(sample, 'DQHJ/zbhj')[0].toString()).toBe(`JCNF=${new Date().getFullYear()}&jd=119.3024&wd=26.0813&TYPE=`)
     await page.waitForTimeout(300)
     await shot(page, 'gas-map')
   })
 
   test('switches the pollutant, and shows the cities at zoom level 8 and the stations above it', async ({ page }) => {
-    await openApp(page, ROUTES.gasMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await openMapPage(page, ROUTES.gasMap)
     const stations = await rowsOf(page, 'DQHJ/zbhj', { JCNF: '2026', jd: '119.3024', wd: '26.0813', TYPE: '' })
     const port = stations.find((row) => row.CDMC === '新港码头')!
     await page.getByRole('button', { name: 'PM₂.₅' }).tap()
@@ -215,9 +227,8 @@ test.describe('air map', () => {
     await expect(page.getByRole('button', { name: 'AQI', exact: true })).toHaveAttribute('aria-pressed', 'false')
     await expect(marker(page, '新港码头').locator('.pic')).toHaveText(String(port.PM25))
 
-    const zoomOut = page.getByRole('button', { name: '缩小' })
-    for (let step = 0; step < 20; step++) await zoomOut.tap()
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(12)
+    await zoomOutToCities(page)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(CITY_MARKERS)
     const cities = await rowsOf(page, 'DQHJ/cityHourData', {})
     const qingjiang = cities.find((row) => row.XZQHMC === '清江市')!
     await expect(marker(page, '清江市').locator('.pic')).toHaveText(String(qingjiang.PM25))
@@ -225,30 +236,26 @@ test.describe('air map', () => {
     await shot(page, 'gas-map-cities')
 
     await page.getByRole('button', { name: '放大' }).tap()
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(MAP_MARKERS)
     await expect(marker(page, '新港码头').locator('.pic')).toHaveText(String(port.PM25))
   })
 
   test('turns the layers on and off from the layer menu, loading each list once', async ({ page, sample }) => {
-    await openApp(page, ROUTES.gasMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
-    await page.getByRole('button', { name: '图层' }).tap()
-    const enterprises = page.getByRole('menuitemcheckbox', { name: '涉气企业' })
-    const weather = page.getByRole('menuitemcheckbox', { name: '气象站点' })
-    await enterprises.tap()
+    await openMapPage(page, ROUTES.gasMap)
+    const enterprises = await switchLayer(page, '涉气企业')
     await expect(enterprises).toHaveAttribute('aria-checked', 'true')
     await expect(enterprises).toHaveCSS('color', 'rgb(60, 136, 247)')
-    await expect(page.locator('[data-layer="enterpriseMarkers"]')).toHaveCount(4)
-    await weather.tap()
-    await expect(page.locator('[data-layer="meteoroMarkers"]').first()).toBeVisible()
-    const weatherCount = await page.locator('[data-layer="meteoroMarkers"]').count()
+    await expect(layerMarkers(page, 'enterpriseMarkers')).toHaveCount(4)
+    await switchLayer(page, '气象站点')
+    await expect(layerMarkers(page, 'meteoroMarkers').first()).toBeVisible()
+    const weatherCount = await layerMarkers(page, 'meteoroMarkers').count()
     await page.waitForTimeout(200)
     await shot(page, 'gas-map-layers')
-    await enterprises.tap()
-    await expect(page.locator('[data-layer="enterpriseMarkers"]')).toHaveCount(0)
-    await expect(page.locator('[data-layer="meteoroMarkers"]')).toHaveCount(weatherCount)
-    await enterprises.tap()
-    await expect(page.locator('[data-layer="enterpriseMarkers"]')).toHaveCount(4)
+    await switchLayer(page, '涉气企业')
+    await expect(layerMarkers(page, 'enterpriseMarkers')).toHaveCount(0)
+    await expect(layerMarkers(page, 'meteoroMarkers')).toHaveCount(weatherCount)
+    await switchLayer(page, '涉气企业')
+    await expect(layerMarkers(page, 'enterpriseMarkers')).toHaveCount(4)
     expect(queryOf(sample, 'DQHJ/sqqyxx')).toHaveLength(1)
     expect(queryOf(sample, 'DQHJ/qxzdxx')[0].get('XZQHMC')).toBe('澜州市')
     await expect(page.getByRole('menu')).toBeVisible()
@@ -277,10 +284,8 @@ test.describe('air map', () => {
   })
 
   test('opens a city\'s popup, asking the city\'s trend', async ({ page, sample }) => {
-    await openApp(page, ROUTES.gasMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
-    const zoomOut = page.getByRole('button', { name: '缩小' })
-    for (let step = 0; step < 20; step++) await zoomOut.tap()
+    await openMapPage(page, ROUTES.gasMap)
+    await zoomOutToCities(page)
     await marker(page, '云海市').tap()
     await expect(dialog(page).locator('.map-popup-subtitle')).toContainText('云海市')
     await expect.poll(() => queryOf(sample, 'DQHJ/24hourbhqs').length).toBe(1)
@@ -291,15 +296,13 @@ test.describe('air map', () => {
   })
 
   test('opens a weather station\'s popup under the tapped station\'s name, and an enterprise\'s', async ({ page }) => {
-    await openApp(page, ROUTES.gasMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
-    await page.getByRole('button', { name: '图层' }).tap()
-    await page.getByRole('menuitemcheckbox', { name: '气象站点' }).tap()
-    await page.getByRole('menuitemcheckbox', { name: '涉气企业' }).tap()
-    await expect(page.locator('[data-layer="enterpriseMarkers"]')).toHaveCount(4)
+    await openMapPage(page, ROUTES.gasMap)
+    await switchLayer(page, '气象站点')
+    await switchLayer(page, '涉气企业')
+    await expect(layerMarkers(page, 'enterpriseMarkers')).toHaveCount(4)
     await page.getByRole('button', { name: '图层' }).tap()
     const [station] = await rowsOf(page, 'DQHJ/qxzdxx', { XZQHMC: '澜州市' })
-    await page.locator('[data-layer="meteoroMarkers"]').first().tap()
+    await layerMarkers(page, 'meteoroMarkers').first().tap()
     const popup = dialog(page)
     await expect(popup.locator('.map-popup-subtitle')).toHaveText(String(station.ZDMC))
     await expect(popup.locator('.reading-tile-title')).toHaveText(['2分钟风速', '2分钟风向', '相对湿度', '干球温度', '最低气温', '最高气温', '能见度', '1小时降水量'])
@@ -311,7 +314,7 @@ test.describe('air map', () => {
     await popup.getByRole('button', { name: '关闭' }).tap()
 
     const [enterprise] = await rowsOf(page, 'DQHJ/sqqyxx', { XZQHMC: '澜州市' })
-    await page.locator('[data-layer="enterpriseMarkers"]').first().tap()
+    await layerMarkers(page, 'enterpriseMarkers').first().tap()
     await expect(popup.locator('dt')).toHaveText(['企业名称', '统一社会信用代码', '行业名称', '法人名称', '投产日期', '联系人', '行政区划名称', '企业地址'])
     await expect(popup.locator('.map-popup-subtitle')).toHaveText('澜州市')
     await expect(popup.locator('dd').first()).toHaveText(String(enterprise.QYMC))
@@ -321,14 +324,13 @@ test.describe('air map', () => {
   })
 
   test('lights the refresh button for a moment and loads the cities and the stations again', async ({ page, sample }) => {
-    await openApp(page, ROUTES.gasMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await openMapPage(page, ROUTES.gasMap)
     const refresh = page.getByRole('button', { name: '刷新' })
     await refresh.tap()
     await expect(refresh).toHaveAttribute('aria-pressed', 'false')
     await expect.poll(() => queryOf(sample, 'DQHJ/zbhj').length).toBe(2)
     await expect.poll(() => queryOf(sample, 'DQHJ/cityHourData').length).toBe(2)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(MAP_MARKERS)
   })
 
   test('leads to the air site list and back', async ({ page }) => {
@@ -375,7 +377,7 @@ test.describe('water map', () => {
   test('shows the sections with their class markers', async ({ page, sample }) => {
     await openApp(page, ROUTES.waterMap)
     await expect(page.getByRole('heading', { name: '水环境地图' })).toBeVisible()
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(MAP_MARKERS)
     await expect(marker(page, '北港河闸').locator('.pic')).toHaveText('劣Ⅴ类')
     await expect(marker(page, '北港河闸').locator('.txt')).toHaveCSS('border-top-color', 'rgb(238, 59, 91)')
     await expect(marker(page, '西溪桥').locator('.pic')).toHaveText('无')
@@ -386,8 +388,7 @@ test.describe('water map', () => {
   })
 
   test('opens a section\'s popup with its readings and class series; only the close control closes it', async ({ page, sample }) => {
-    await openApp(page, ROUTES.waterMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await openMapPage(page, ROUTES.waterMap)
     await marker(page, '北港河闸').tap()
     const popup = dialog(page)
     await expect(popup.locator('.map-popup-subtitle')).toContainText('北港河闸')
@@ -418,7 +419,7 @@ test.describe('water map', () => {
 
 test.describe('failed answers', () => {
   test('a failed trend leaves the popup with its record and an empty chart', async ({ page, sample }) => {
-    sample.faults.add({ path: `${ENV}DQHJ/24hourbhqs`, mode: 'status', status: 500 })
+    sample.faults.add({ path: `${DATA}DQHJ/24hourbhqs`, mode: 'status', status: 500 })
     await openApp(page, ROUTES.gasMap)
     await marker(page, '新港码头').tap()
     await expect(page.getByText(REQUEST_FAILED)).toBeVisible()
@@ -465,7 +466,7 @@ const HOSTILE: HostileScreen[] = [
       await dialog(page).getByRole('button', { name: '关闭' }).tap()
       await page.getByRole('button', { name: '图层' }).tap()
       await page.getByRole('menuitemcheckbox', { name: '涉气企业' }).tap()
-      await page.locator('[data-layer="enterpriseMarkers"]').first().tap({ force: true })
+      await layerMarkers(page, 'enterpriseMarkers').first().tap({ force: true })
       await expect(dialog(page)).toBeVisible()
     },
   },
