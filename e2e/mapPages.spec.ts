@@ -2,7 +2,7 @@
  * The air map, the water map, the site list and the air-quality forecast at phone size
  * against the sample services: each page opens, shows its markers or rows, opens and
  * closes its popups (by the close control only), and switches pollutant, layer, length
- * or kind; hostile answers leave each page standing (failed answers: failures.spec.ts).
+ * or kind; hostile answers: hostile.spec.ts; failed answers: failures.spec.ts).
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
@@ -16,14 +16,12 @@ import {
   MAP_ROUTES as ROUTES,
   marker,
   openMapPage,
-  openWeatherStation,
   rowsOf,
   switchLayer,
   timeLabels,
   timeLineOf,
   zoomOutToCities,
 } from './mapPagesPage'
-import { hostileFindings, watchPage } from './pageChecks'
 
 const SHOTS = 'test-results/map-pages'
 const REQUEST_FAILED = '请求异常'
@@ -429,70 +427,4 @@ test.describe('failed answers', () => {
     await dialog(page).getByRole('button', { name: '关闭' }).tap()
     await expect(dialog(page)).toHaveCount(0)
   })
-})
-
-interface HostileScreen {
-  screen: string
-  route: string
-  root: string
-  explore?(page: Page): Promise<void>
-}
-
-const HOSTILE: HostileScreen[] = [
-  { screen: 'site list, air', route: ROUTES.gasList, root: '[data-page="views-components-SiteList"]', explore: (page) => page.locator('.site-name-text', { hasText: 'onerror' }).first().tap() },
-  { screen: 'site list, water', route: ROUTES.waterList, root: '[data-page="views-components-SiteList"]' },
-  {
-    screen: 'forecast',
-    route: ROUTES.forecast,
-    root: '[data-page="views-airQualityForecast-Index"]',
-    async explore(page) {
-      await page.getByRole('tab', { name: '城市空气质量' }).tap()
-      await expect(page.locator('.city-chip').first()).toBeVisible()
-      await page.locator('.city-chip').nth(1).tap()
-    },
-  },
-  {
-    screen: 'air map',
-    route: ROUTES.gasMap,
-    root: '[data-page="views-map-GasMap"]',
-    async explore(page) {
-      await page.locator('.kl-zv-dlbx2').first().tap({ force: true })
-      await expect(dialog(page)).toBeVisible()
-      await dialog(page).getByRole('button', { name: '关闭' }).tap()
-      // The weather stations that keep a position lose their number and name in the
-      // hostile answer: the popup stands with neither.
-      await openWeatherStation(page)
-      await expect(dialog(page).locator('.reading-tile')).toHaveCount(8)
-      await dialog(page).getByRole('button', { name: '关闭' }).tap()
-      await page.getByRole('button', { name: '图层' }).tap()
-      await page.getByRole('menuitemcheckbox', { name: '涉气企业' }).tap()
-      await layerMarkers(page, 'enterpriseMarkers').first().tap({ force: true })
-      await expect(dialog(page)).toBeVisible()
-    },
-  },
-  {
-    screen: 'water map',
-    route: ROUTES.waterMap,
-    root: '[data-page="views-map-WaterMap"]',
-    async explore(page) {
-      await page.locator('.kl-zv-dlbx2').first().tap({ force: true })
-      await expect(dialog(page)).toBeVisible()
-    },
-  },
-]
-
-test.describe('hostile answers', () => {
-  for (const row of HOSTILE) {
-    test(`${row.screen} writes server text as text`, async ({ page, sample }) => {
-      sample.hostile = true
-      const watch = watchPage(page)
-      await openApp(page, row.route)
-      await row.explore?.(page)
-      await expect(page.getByText(/onerror=/).first()).toBeVisible()
-      await page.waitForLoadState('networkidle')
-      expect(await hostileFindings(page)).toEqual([])
-      expect(watch.errors).toEqual([])
-      await expect(page.locator(row.root)).toBeVisible()
-    })
-  }
 })
