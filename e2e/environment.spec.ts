@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { airStationRows, cityHourRows, liveWeather } from '../server/data/envAir'
 import { expect, test } from './fixtures'
 import { airPanel, DATA, ENV_PAGE, freeSpotOnMap, locationOf, openEnvironmentTab, pickCity, showNearbyMap, showRing, WEATHER } from './environmentPage'
+import { launch, mainView } from './phoneRuntime'
 
 /** Level colours of the level tables, as the browser reports them. */
 const LEVEL_RGB = {
@@ -299,8 +300,8 @@ test.describe('the environment tab page', () => {
 test.describe('under an immersed status bar of 24.5 px', () => {
   test('the sub-tab strip and the air panel\'s top clear the status bar', async ({ page }, testInfo) => {
     // The launch page plays the phone and hosts the app in its main web view.
-    await page.goto('/index.html?statusBar=24.5&immersed=1')
-    const app = page.frameLocator('iframe[name="tesselwv"]')
+    await launch(page, 'statusBar=24.5&immersed=1')
+    const app = mainView(page)
     await app.getByRole('button', { name: /跳过/ }).tap()
     await app.getByRole('tab', { name: '环境' }).tap()
     const panel = app.locator(`${ENV_PAGE} [data-panel="gas"]`)

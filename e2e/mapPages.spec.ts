@@ -22,6 +22,7 @@ import {
   timeLineOf,
   zoomOutToCities,
 } from './mapPagesPage'
+import { withStatusBar } from './phoneRuntime'
 
 const SHOTS = 'test-results/map-pages'
 const REQUEST_FAILED = '请求异常'
@@ -345,21 +346,9 @@ test.describe('air map', () => {
 })
 
 test.describe('map pages under an immersed status bar', () => {
-  /** A phone runtime with an immersed status bar of 24 px; every other member is a harmless no-op. */
-  async function withStatusBar(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      const lenient = (fixed: Record<string, unknown>): Record<string, unknown> =>
-        new Proxy(fixed, {
-          get: (target, key) => (typeof key !== 'string' || key in target ? target[key as string] : key === 'then' ? undefined : () => lenient({})),
-        })
-      const runtime = lenient({ osName: 'Android', onReady: (handler: () => void) => handler(), statusBar: { height: () => 24, immersed: () => true } })
-      Object.assign(window, { __kelmoraRuntimeHost: { bridgeFor: () => runtime } })
-    })
-  }
-
   for (const route of [ROUTES.gasMap, ROUTES.waterMap]) {
     test(`${route} starts its map just below the grown header`, async ({ page }) => {
-      await withStatusBar(page)
+      await withStatusBar(page, 24)
       await openApp(page, route)
       await expect(page.locator('.kl-zv-dlbx2').first()).toBeVisible()
       const header = await page.locator('header.header').boundingBox()
