@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { airStationRows, cityHourRows, liveWeather } from '../server/data/envAir'
-import { expect, test } from './fixtures'
+import { expect, queriesTo, test } from './fixtures'
 import { airPanel, DATA, ENV_PAGE, freeSpotOnMap, locationOf, openEnvironmentTab, pickCity, showNearbyMap, showRing, WEATHER } from './environmentPage'
 import { launch, mainView } from './phoneRuntime'
 
@@ -17,10 +17,6 @@ const NO_LEVEL = 'rgb(204, 204, 204)'
 const TILE_CODES = ['PM25', 'PM10', 'O3', 'SO2', 'NO2', 'CO'] as const
 
 const reading = (city: string) => cityHourRows(new Date(), city)[0]
-
-function callsTo(sample: { log: { path: string; queryString: string }[] }, path: string) {
-  return sample.log.filter((call) => call.path === path).map((call) => new URLSearchParams(call.queryString))
-}
 
 async function expectCityFigures(page: Page, city: string) {
   const row = reading(city)
@@ -75,10 +71,10 @@ test.describe('the air panel', () => {
     await expect(tile).toHaveCSS('color', LEVEL_RGB.轻度)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('loactionInfo') ?? 'null'))).toEqual(locationOf('南屿市'))
     for (const path of ['DQHJ/csaqiyb', 'DQHJ/QNKQZLQK']) {
-      const last = callsTo(sample, DATA + path).at(-1)
+      const last = queriesTo(sample, DATA + path).at(-1)
       expect(last?.get('cityName') ?? last?.get('XZQHMC'), path).toBe('南屿市')
     }
-    expect(callsTo(sample, DATA + 'DQHJ/zbhj').at(-1)?.get('jd')).toBe(String(locationOf('南屿市').altitude))
+    expect(queriesTo(sample, DATA + 'DQHJ/zbhj').at(-1)?.get('jd')).toBe(String(locationOf('南屿市').altitude))
 
     await page.getByRole('tab', { name: '水', exact: true }).tap()
     await expect(airPanel(page)).toHaveCount(0)
@@ -188,7 +184,7 @@ test.describe('the nearby-sites map', () => {
     await expectCityFigures(page, '云海市')
     await expect(airPanel(page).locator('.list-map .kl-zv-dlbx2').first()).toBeVisible()
     // The panel asks for its city's reading; the air map asks for every city's.
-    const panelReadings = () => callsTo(sample, DATA + 'DQHJ/cityHourData').filter((query) => query.has('XZQHMC'))
+    const panelReadings = () => queriesTo(sample, DATA + 'DQHJ/cityHourData').filter((query) => query.has('XZQHMC'))
     const readings = panelReadings().length
     const spot = await freeSpotOnMap(page, 'map')
     await page.touchscreen.tap(spot.x, spot.y)
@@ -271,7 +267,7 @@ test.describe('the environment tab page', () => {
     await openEnvironmentTab(page, null)
     await expect(page.getByRole('tab', { name: '大气' })).toHaveAttribute('aria-selected', 'true')
     await expect(airPanel(page).getByTestId('aqi')).not.toHaveText('0')
-    const readings = callsTo(sample, DATA + 'DQHJ/cityHourData').length
+    const readings = queriesTo(sample, DATA + 'DQHJ/cityHourData').length
     await page.getByRole('tab', { name: '大气' }).tap()
     await page.getByRole('tab', { name: '水', exact: true }).tap()
     await expect(page.locator(`${ENV_PAGE} [data-panel="water"]`)).toBeVisible()
@@ -280,7 +276,7 @@ test.describe('the environment tab page', () => {
     const record = sample.log.find((call) => call.path.endsWith('/reqlog/addlog'))?.body as Record<string, string>
     expect(record).toMatchObject({ JKMC: '环境质量', QQLX: 'click', JKLJ: '/views/environment/Index', YDDLX: 'GZD', YJMKMC: '环境质量', EJMKMC: '大气' })
     // A tap on the active sub-tab reloaded nothing.
-    expect(callsTo(sample, DATA + 'DQHJ/cityHourData')).toHaveLength(readings)
+    expect(queriesTo(sample, DATA + 'DQHJ/cityHourData')).toHaveLength(readings)
   })
 
   test('opens the sub-tab stored last, by this page or the home card', async ({ page }) => {
@@ -293,7 +289,7 @@ test.describe('the environment tab page', () => {
   test('a missing or broken stored location gives the default city and position', async ({ page, sample }) => {
     await openEnvironmentTab(page, 'gas', { loactionInfo: { altitude: 'east', address: null } })
     await expectCityFigures(page, '澜州市')
-    expect(callsTo(sample, DATA + 'DQHJ/zbhj')[0].get('wd')).toBe(String(locationOf('澜州市').latitude))
+    expect(queriesTo(sample, DATA + 'DQHJ/zbhj')[0].get('wd')).toBe(String(locationOf('澜州市').latitude))
   })
 })
 

@@ -42,6 +42,11 @@ export const test = base.extend<{ sample: SampleServer }, { sampleServer: Sample
 
 export { expect }
 
+/** The queries of the calls the sample services logged to a path, oldest first. */
+export function queriesTo(sample: Pick<SampleServer, 'log'>, path: string): URLSearchParams[] {
+  return sample.log.filter((call) => call.path === path).map((call) => new URLSearchParams(call.queryString))
+}
+
 /** Opens the app page directly (no phone runtime) at a route, with optional stored values. */
 export async function openApp(page: Page, route = '', storage: Record<string, unknown> = {}): Promise<void> {
   if (Object.keys(storage).length) {

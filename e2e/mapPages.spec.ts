@@ -5,7 +5,7 @@
  * or kind; hostile answers: hostile.spec.ts; failed answers: failures.spec.ts).
  */
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, queriesTo, test } from './fixtures'
 import { DATA } from './environmentPage'
 import {
   CITY_MARKERS,
@@ -32,10 +32,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-function queryOf(sample: { log: { path: string; queryString: string }[] }, call: string): URLSearchParams[] {
-  return sample.log.filter((entry) => entry.path === `${DATA}${call}`).map((entry) => new URLSearchParams(entry.queryString))
-}
-
 const card = (page: Page, name: string) => page.locator('.site-card').filter({ has: page.locator('.site-name-text', { hasText: name }) })
 const cell = (scope: Locator, label: string) => scope.locator('.site-reading').filter({ has: scope.page().locator('dt', { hasText: label }) }).locator('dd')
 
@@ -51,7 +47,7 @@ test.describe('site list', () => {
     await expect(page.locator('.site-card')).toHaveCount(MAP_MARKERS)
     const distances = (await page.locator('.site-card-distance').allTextContents()).map((text) => Number(/<([\d.]+)/.exec(text)?.[1]))
     expect(distances).toEqual([...distances].sort((a, b) => a - b))
-    expect(Object.fromEntries(queryOf(sample, 'DQHJ/zbhj')[0])).toMatchObject({ jd: '119.3024', wd: '26.0813', TYPE: 'station', XZQHMC: '澜州市' })
+    expect(Object.fromEntries(queriesTo(sample, `${DATA}DQHJ/zbhj`)[0])).toMatchObject({ jd: '119.3024', wd: '26.0813', TYPE: 'station', XZQHMC: '澜州市' })
     // 严重 takes the colour of 重度.
     await expect(card(page, '新港码头').locator('.site-card-badge')).toHaveText('严重')
     await expect(card(page, '新港码头').locator('.site-card-badge')).toHaveCSS('color', 'rgb(235, 0, 127)')
@@ -89,7 +85,7 @@ test.describe('site list', () => {
   test('lists the water sections with their class; turbidity is never the total nitrogen', async ({ page, sample }) => {
     await openApp(page, ROUTES.waterList)
     await expect(page.locator('.site-card')).toHaveCount(MAP_MARKERS)
-    expect(Object.fromEntries(queryOf(sample, 'SHJ/gzdzzdszlb')[0])).toEqual({ JCNF: String(new Date().getFullYear()), JD: '119.3024', WD: '26.0813' })
+    expect(Object.fromEntries(queriesTo(sample, `${DATA}SHJ/gzdzzdszlb`)[0])).toEqual({ JCNF: String(new Date().getFullYear()), JD: '119.3024', WD: '26.0813' })
     const section = card(page, '北港河闸')
     await expect(section.locator('.site-card-class')).toHaveText('劣Ⅴ类')
     await expect(section.locator('.site-card-class')).toHaveCSS('color', 'rgb(238, 59, 91)')
@@ -105,8 +101,8 @@ test.describe('site list', () => {
     test(`takes ${route} for the water list`, async ({ page, sample }) => {
       await openApp(page, route)
       await expect(page.locator('.site-card-class').first()).toBeVisible()
-      expect(queryOf(sample, 'SHJ/gzdzzdszlb')).toHaveLength(1)
-      expect(queryOf(sample, 'DQHJ/zbhj')).toHaveLength(0)
+      expect(queriesTo(sample, `${DATA}SHJ/gzdzzdszlb`)).toHaveLength(1)
+      expect(queriesTo(sample, `${DATA}DQHJ/zbhj`)).toHaveLength(0)
     })
   }
 
@@ -140,8 +136,8 @@ test.describe('air-quality forecast', () => {
     await expect(boxes).toHaveText(['优 ~ 良北部', '良 ~ 轻度南部', '优 ~ 良西部', '优 ~ 良东部'])
     await lengths.nth(1).tap()
     await expect(boxes.nth(2)).toHaveText('良 ~ 轻度西部')
-    expect(queryOf(sample, 'DQHJ/qykqzlyb').map((query) => query.get('hours'))).toEqual(['24', '72', '48'])
-    expect(queryOf(sample, 'DQHJ/qykqzlybhz')).toHaveLength(1)
+    expect(queriesTo(sample, `${DATA}DQHJ/qykqzlyb`).map((query) => query.get('hours'))).toEqual(['24', '72', '48'])
+    expect(queriesTo(sample, `${DATA}DQHJ/qykqzlybhz`)).toHaveLength(1)
   })
 
   test('shows each city\'s forecast for the chosen length', async ({ page, sample }) => {
@@ -170,7 +166,7 @@ test.describe('air-quality forecast', () => {
     await lengths.nth(2).tap()
     await expect(page.locator('.city-panel-title')).toHaveText(`${first72.ssxzq}（${first72.ybrq}）`)
     await expect(chips.first()).toHaveAttribute('aria-pressed', 'true')
-    expect(queryOf(sample, 'DQHJ/cskqzlyb').map((query) => query.get('hours'))).toEqual(['24', '72'])
+    expect(queriesTo(sample, `${DATA}DQHJ/cskqzlyb`).map((query) => query.get('hours'))).toEqual(['24', '72'])
   })
 
   test('clears the old length\'s cities when the new length has none', async ({ page, sample }) => {
@@ -198,7 +194,7 @@ test.describe('air-quality forecast', () => {
     await expect(lengths.nth(0)).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator('.zlyb-dt')).toHaveCount(4)
     await expect(page.locator('#container')).toHaveCount(1)
-    expect(queryOf(sample, 'DQHJ/qykqzlyb').map((query) => query.get('hours'))).toEqual(['24', '72', '24'])
+    expect(queriesTo(sample, `${DATA}DQHJ/qykqzlyb`).map((query) => query.get('hours'))).toEqual(['24', '72', '24'])
   })
 })
 
@@ -212,7 +208,7 @@ test.describe('air map', () => {
     await expect(page.getByRole('button', { name: 'AQI', exact: true })).toHaveAttribute('aria-pressed', 'true')
     const [city] = await rowsOf(page, 'DQHJ/cityHourData', {})
     await expect(page.locator('.gas-map-time')).toHaveText(timeLineOf(String(city.JCSJ)))
-    expect(queryOf(sample, 'DQHJ/zbhj')[0].toString()).toBe(`JCNF=${new Date().getFullYear()}&jd=119.3024&wd=26.0813&TYPE=`)
+    expect(queriesTo(sample, `${DATA}DQHJ/zbhj`)[0].toString()).toBe(`JCNF=${new Date().getFullYear()}&jd=119.3024&wd=26.0813&TYPE=`)
     await page.waitForTimeout(300)
     await shot(page, 'gas-map')
   })
@@ -255,8 +251,8 @@ test.describe('air map', () => {
     await expect(layerMarkers(page, 'meteoroMarkers')).toHaveCount(weatherCount)
     await switchLayer(page, '涉气企业')
     await expect(layerMarkers(page, 'enterpriseMarkers')).toHaveCount(4)
-    expect(queryOf(sample, 'DQHJ/sqqyxx')).toHaveLength(1)
-    expect(queryOf(sample, 'DQHJ/qxzdxx')[0].get('XZQHMC')).toBe('澜州市')
+    expect(queriesTo(sample, `${DATA}DQHJ/sqqyxx`)).toHaveLength(1)
+    expect(queriesTo(sample, `${DATA}DQHJ/qxzdxx`)[0].get('XZQHMC')).toBe('澜州市')
     await expect(page.getByRole('menu')).toBeVisible()
     await page.getByRole('button', { name: '图层' }).tap()
     await expect(page.getByRole('menu')).toHaveCount(0)
@@ -272,7 +268,7 @@ test.describe('air map', () => {
     await expect(popup.locator('.reading-tile')).toHaveCount(6)
     await expect(popup.getByText('— 近24小时AQI变化趋势 —')).toBeVisible()
     await expect(timeLabels(popup).first()).toBeVisible()
-    const trend = queryOf(sample, 'DQHJ/24hourbhqs')[0]
+    const trend = queriesTo(sample, `${DATA}DQHJ/24hourbhqs`)[0]
     expect([trend.get('TYPE'), trend.get('ZDBH')]).toEqual(['station', '88010007A'])
     await page.waitForTimeout(300)
     await shot(page, 'gas-map-station-popup')
@@ -287,8 +283,8 @@ test.describe('air map', () => {
     await zoomOutToCities(page)
     await marker(page, '云海市').tap()
     await expect(dialog(page).locator('.map-popup-subtitle')).toContainText('云海市')
-    await expect.poll(() => queryOf(sample, 'DQHJ/24hourbhqs').length).toBe(1)
-    const trend = queryOf(sample, 'DQHJ/24hourbhqs')[0]
+    await expect.poll(() => queriesTo(sample, `${DATA}DQHJ/24hourbhqs`).length).toBe(1)
+    const trend = queriesTo(sample, `${DATA}DQHJ/24hourbhqs`)[0]
     expect([trend.get('TYPE'), trend.get('XZQDM'), trend.has('ZDBH')]).toEqual(['city', '880300', false])
     await dialog(page).getByRole('button', { name: '关闭' }).tap()
     await expect(dialog(page)).toHaveCount(0)
@@ -327,8 +323,8 @@ test.describe('air map', () => {
     const refresh = page.getByRole('button', { name: '刷新' })
     await refresh.tap()
     await expect(refresh).toHaveAttribute('aria-pressed', 'false')
-    await expect.poll(() => queryOf(sample, 'DQHJ/zbhj').length).toBe(2)
-    await expect.poll(() => queryOf(sample, 'DQHJ/cityHourData').length).toBe(2)
+    await expect.poll(() => queriesTo(sample, `${DATA}DQHJ/zbhj`).length).toBe(2)
+    await expect.poll(() => queriesTo(sample, `${DATA}DQHJ/cityHourData`).length).toBe(2)
     await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(MAP_MARKERS)
   })
 
@@ -369,7 +365,7 @@ test.describe('water map', () => {
     await expect(marker(page, '北港河闸').locator('.txt')).toHaveCSS('border-top-color', 'rgb(238, 59, 91)')
     await expect(marker(page, '西溪桥').locator('.pic')).toHaveText('无')
     await expect(marker(page, '西溪桥').locator('.txt')).toHaveCSS('border-top-color', 'rgb(153, 153, 153)')
-    expect(Object.fromEntries(queryOf(sample, 'SHJ/gzdzzdszlb')[0])).toEqual({ JCNF: String(new Date().getFullYear()), JD: '119.3024', WD: '26.0813' })
+    expect(Object.fromEntries(queriesTo(sample, `${DATA}SHJ/gzdzzdszlb`)[0])).toEqual({ JCNF: String(new Date().getFullYear()), JD: '119.3024', WD: '26.0813' })
     await page.waitForTimeout(300)
     await shot(page, 'water-map')
   })
@@ -386,7 +382,7 @@ test.describe('water map', () => {
     await expect(popup.locator('.reading-tile').filter({ hasText: '总氮' }).locator('.reading-tile-value')).toHaveText(/^\d/)
     await expect(popup.getByText('— 近24小时水质类别变化 —')).toBeVisible()
     await expect(popup.locator('.vq-line').getByText('劣Ⅴ', { exact: true })).toBeVisible()
-    const trend = queryOf(sample, 'SHJ/szdz48xsbhqs')[0]
+    const trend = queriesTo(sample, `${DATA}SHJ/szdz48xsbhqs`)[0]
     expect(trend.get('CDBH')).toBe('W88010006')
     await page.waitForTimeout(300)
     await shot(page, 'water-map-popup')
