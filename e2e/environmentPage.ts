@@ -8,7 +8,8 @@ import { expect, openApp } from './fixtures'
 
 export const ENV_ROUTE = '/views/environment/Index'
 export const ENV_PAGE = '[data-page="views-environment-Index"]'
-export const DATA = '/dataservice/sjcl/api/ORV_GZMH/'
+/** The base path of the data service's calls. */
+export { ENV_BASE as DATA } from '../server/routes/env'
 export const WEATHER = '/v3/weather/weatherInfo'
 
 export type SubTab = 'gas' | 'water' | 'area' | 'dose'

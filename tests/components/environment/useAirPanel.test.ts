@@ -5,6 +5,7 @@ import { effectScope } from 'vue'
 import { fixLocationInfo, storeLocation } from '@/app/location'
 import { useAirPanel } from '@/components/environment/atmosphere/useAirPanel'
 import { CITIES } from '../../../server/data/geography'
+import { ENV_BASE as BASE } from '../../../server/routes/env'
 import { useSampleServices } from '../../support/sampleHooks'
 
 const sample = useSampleServices()
@@ -14,7 +15,6 @@ beforeAll(() => {
   document.head.innerHTML = `<base href="${sample.url()}/">`
 })
 
-const BASE = '/dataservice/sjcl/api/ORV_GZMH/'
 const city = (name: string) => CITIES.find((c) => c.name === name)!
 
 function pick(name: string) {

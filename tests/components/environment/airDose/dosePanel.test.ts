@@ -5,10 +5,11 @@ import { useDosePanel } from '@/components/environment/airDose/useDosePanel'
 import type { InfoWindowOptions, LngLat, MarkerOptions, WebMap, WebMapKit } from '@/platform/webmap'
 import { setClock } from '@/utils/dateFormat'
 import { DOSE_POINTS } from '../../../../server/data/envDose'
+import { ENV_BASE } from '../../../../server/routes/env'
 import { useSampleServices, withScope } from '../../../support/sampleHooks'
 
 const sample = useSampleServices()
-const ZDRSJ = '/dataservice/sjcl/api/ORV_GZMH/KQXSJLL/ZDRSJ'
+const ZDRSJ = `${ENV_BASE}KQXSJLL/ZDRSJ`
 
 afterAll(() => setClock(null))
 beforeEach(() => {

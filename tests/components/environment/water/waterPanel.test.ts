@@ -5,10 +5,11 @@ import { useWaterPanel } from '@/components/environment/water/useWaterPanel'
 import * as page from '@/platform/page'
 import { setClock } from '@/utils/dateFormat'
 import { CITIES } from '../../../../server/data/geography'
+import { ENV_BASE } from '../../../../server/routes/env'
 import { useSampleServices, withScope } from '../../../support/sampleHooks'
 
 const sample = useSampleServices()
-const GOOD_RATE = '/dataservice/sjcl/api/ORV_GZMH/SHJ/zdzszbhqk'
+const GOOD_RATE = `${ENV_BASE}SHJ/zdzszbhqk`
 
 beforeAll(() => setClock(() => new Date(2026, 2, 5, 9, 4, 7)))
 afterAll(() => setClock(null))
@@ -101,7 +102,7 @@ describe('the water panel\'s map points', () => {
       expect(own).toEqual({ JD: CITIES[0].lon, WD: CITIES[0].lat, type: 'dingwei' })
       expect(sections.length).toBeGreaterThan(1)
       expect(sections.every((p) => p.type === undefined && typeof p.DM === 'string')).toBe(true)
-      sample().faults.add({ path: '/dataservice/sjcl/api/ORV_GZMH/SHJ/gzdzzdszlb', mode: 'status', status: 500 })
+      sample().faults.add({ path: `${ENV_BASE}SHJ/gzdzzdszlb`, mode: 'status', status: 500 })
       await water.initData()
       expect(water.pointList.value).toEqual([own])
     })
