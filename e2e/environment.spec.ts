@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { airStationRows, cityHourRows, liveWeather } from '../server/data/envAir'
 import { expect, queriesTo, test } from './fixtures'
 import { airPanel, DATA, ENV_PAGE, freeSpotOnMap, locationOf, openEnvironmentTab, pickCity, showNearbyMap, showRing, WEATHER } from './environmentPage'
+import { REQUEST_FAILED } from './pageChecks'
 import { launch, mainView } from './phoneRuntime'
 
 /** Level colours of the level tables, as the browser reports them. */
@@ -238,7 +239,7 @@ test.describe('the air panel on slow and failed answers', () => {
     await expectCityFigures(page, '澜州市')
     sample.faults.add({ path: DATA + 'DQHJ/cityHourData', mode: 'status', status: 500 })
     await pickCity(page, '清江市')
-    await expect(page.locator('.page-toast', { hasText: '请求异常' })).toBeVisible()
+    await expect(page.locator('.page-toast', { hasText: REQUEST_FAILED })).toBeVisible()
     await expectNoFigures(page)
   })
 

@@ -42,7 +42,7 @@ import { DOSE_POINTS } from '../server/data/envDose'
 import { SEA_STATIONS } from '../server/data/envSea'
 import { airPanel, DATA, locationOf, openEnvironmentTab, pickCity, showNearbyMap, WEATHER } from './environmentPage'
 import { HARNESS_API, harnessAqi } from './harnessRoutes'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, openHarnessPage, test } from './fixtures'
 import {
   CITY_MARKERS,
   dialog,
@@ -58,11 +58,8 @@ import {
   timeLineOf,
   zoomOutToCities,
 } from './mapPagesPage'
-import { FAILED_ANSWERS, watchPage } from './pageChecks'
+import { FAILED_ANSWERS, REQUEST_FAILED, watchPage } from './pageChecks'
 import { openSeaPanel, panelOf, seaMarker, showWaterMap, waterDifference } from './panelsPage'
-
-/** The HTTP client's toast for a failed exchange. */
-const REQUEST_FAILED = '请求异常'
 
 interface FailingCall {
   screen: string
@@ -79,12 +76,9 @@ interface FailingCall {
 
 // ---- the harness screen: two panels over the app's HTTP client (e2e/harness/panels.html)
 
-const HARNESS = '/e2e/harness/panels.html'
 const harness = {
   panel: (page: Page, name: 'reading' | 'notices') => page.locator(`[data-panel="${name}"]`),
-  async open(page: Page, query = '') {
-    await page.goto(`${HARNESS}${query}`)
-  },
+  open: (page: Page, query = '') => openHarnessPage(page, 'panels', query),
   async readingWorks(page: Page) {
     const reading = harness.panel(page, 'reading')
     await expect(reading.locator('.figure')).toHaveText(String(harnessAqi('澜州市')))

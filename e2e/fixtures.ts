@@ -58,3 +58,8 @@ export async function openApp(page: Page, route = '', storage: Record<string, un
   }
   await page.goto(`/vantriapp.html${route ? `#${route}` : ''}`)
 }
+
+/** Opens a page that only the browser tests serve (e2e/harness/<name>.html), with an optional query. */
+export async function openHarnessPage(page: Page, name: string, query = ''): Promise<void> {
+  await page.goto(`/e2e/harness/${name}.html${query}`)
+}

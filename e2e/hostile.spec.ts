@@ -24,7 +24,7 @@
  */
 import type { Page } from '@playwright/test'
 import { airPanel, ENV_PAGE, openEnvironmentTab, showNearbyMap } from './environmentPage'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, openHarnessPage, test } from './fixtures'
 import { dialog, layerMarkers, MAP_ROUTES, openWeatherStation, switchLayer } from './mapPagesPage'
 import { hostileFindings, watchPage } from './pageChecks'
 import { openSeaPanel, panelOf, showWaterMap, tapUncoveredMarker } from './panelsPage'
@@ -38,10 +38,8 @@ interface HostileScreen {
 
 // ---- the harness screen: two panels over the app's HTTP client (e2e/harness/panels.html)
 
-const HARNESS = '/e2e/harness/panels.html'
-
 async function openHarness(page: Page, query = '') {
-  await page.goto(`${HARNESS}${query}`)
+  await openHarnessPage(page, 'panels', query)
   await expect(page.locator('[data-panel="notices"] li').first()).toContainText('window.__pwned')
 }
 

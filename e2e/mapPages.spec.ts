@@ -22,10 +22,10 @@ import {
   timeLineOf,
   zoomOutToCities,
 } from './mapPagesPage'
+import { REQUEST_FAILED } from './pageChecks'
 import { withStatusBar } from './phoneRuntime'
 
 const SHOTS = 'test-results/map-pages'
-const REQUEST_FAILED = '请求异常'
 const NO_ROWS = { mode: 'status', status: 200, body: { status: '000', data: [] } } as const
 
 async function shot(page: Page, name: string): Promise<void> {
