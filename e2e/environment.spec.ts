@@ -1,7 +1,20 @@
 import type { Page } from '@playwright/test'
 import { airStationRows, cityHourRows, liveWeather } from '../server/data/envAir'
 import { expect, queriesTo, test } from './fixtures'
-import { airPanel, DATA, ENV_PAGE, freeSpotOnMap, locationOf, openEnvironmentTab, pickCity, showNearbyMap, showRing, WEATHER } from './environmentPage'
+import {
+  airPanel,
+  DATA,
+  ENV_PAGE,
+  expectNoReading,
+  freeSpotOnMap,
+  locationOf,
+  NO_WEATHER,
+  openEnvironmentTab,
+  pickCity,
+  showNearbyMap,
+  showRing,
+  WEATHER,
+} from './environmentPage'
 import { REQUEST_FAILED } from './pageChecks'
 import { launch, mainView } from './phoneRuntime'
 
@@ -30,12 +43,8 @@ async function expectCityFigures(page: Page, city: string) {
 }
 
 async function expectNoFigures(page: Page) {
-  const panel = airPanel(page)
-  await expect(panel.getByTestId('aqi')).toHaveText('0')
-  await expect(panel.getByTestId('level')).toHaveText('-')
-  await expect(panel.getByTestId('primary')).toHaveText('-')
-  await expect(panel.locator('.air-tile .val')).toHaveText(Array(6).fill('-'))
-  for (const value of await panel.locator('.air-tile .val').all()) await expect(value).toHaveCSS('color', NO_LEVEL)
+  await expectNoReading(page)
+  for (const value of await airPanel(page).locator('.air-tile .val').all()) await expect(value).toHaveCSS('color', NO_LEVEL)
 }
 
 test.describe('the air panel', () => {
@@ -226,7 +235,7 @@ test.describe('the air panel on slow and failed answers', () => {
     for (const path of [...PATHS, WEATHER]) sample.faults.add({ path, mode: 'delay', delayMs: 4000 })
     await openEnvironmentTab(page)
     await expectNoFigures(page)
-    await expect(airPanel(page).locator('.air-weather-item')).toHaveText(['-', '-℃', '-%', '-级'])
+    await expect(airPanel(page).locator('.air-weather-item')).toHaveText(NO_WEATHER)
     await expect(airPanel(page).locator('.air-ring-empty img')).toBeVisible()
     await expect(airPanel(page).locator('.day-weather-item')).toHaveCount(0)
     await expect(airPanel(page).locator('.day-weather-empty')).toHaveText('加载中…')
@@ -257,7 +266,7 @@ test.describe('the air panel on slow and failed answers', () => {
     await expect(airPanel(page).getByTestId('aqi')).toHaveText(String(reading('澜州市').AQI))
     // The e2e build gives a request 1.5 s.
     await page.waitForTimeout(1800)
-    await expect(airPanel(page).locator('.air-weather-item')).toHaveText(['-', '-℃', '-%', '-级'])
+    await expect(airPanel(page).locator('.air-weather-item')).toHaveText(NO_WEATHER)
     await expect(page.locator('.page-toast')).toHaveCount(0)
     expect(await page.evaluate((path) => [...document.scripts].filter((s) => s.src.includes(path)).length, WEATHER)).toBe(0)
   })

@@ -40,7 +40,7 @@ import type { Locator, Page } from '@playwright/test'
 import { airStationRows, cityForecastRows, cityHourRows, liveWeather, weatherStationRows } from '../server/data/envAir'
 import { DOSE_POINTS } from '../server/data/envDose'
 import { SEA_STATIONS } from '../server/data/envSea'
-import { airPanel, DATA, locationOf, openEnvironmentTab, pickCity, showNearbyMap, WEATHER } from './environmentPage'
+import { airPanel, DATA, expectNoReading, locationOf, NO_WEATHER, openEnvironmentTab, pickCity, showNearbyMap, WEATHER } from './environmentPage'
 import { HARNESS_API, harnessAqi } from './harnessRoutes'
 import { expect, openApp, openHarnessPage, test } from './fixtures'
 import {
@@ -310,13 +310,7 @@ const airCall = (part: AirPart, path: string, showsFigures: (page: Page) => Prom
 })
 
 CALLS.push(
-  airCall('reading', 'DQHJ/cityHourData', air.showsReading, async (page) => {
-    const panel = airPanel(page)
-    await expect(panel.getByTestId('aqi')).toHaveText('0')
-    await expect(panel.getByTestId('level')).toHaveText('-')
-    await expect(panel.getByTestId('primary')).toHaveText('-')
-    await expect(panel.locator('.air-tile .val')).toHaveText(Array(6).fill('-'))
-  }),
+  airCall('reading', 'DQHJ/cityHourData', air.showsReading, expectNoReading),
   airCall(
     'ring',
     'DQHJ/QNKQZLQK',
@@ -365,7 +359,7 @@ CALLS.push(
     open: (page) => air.weatherAsked(page, () => openEnvironmentTab(page, 'gas')),
     failureText: null,
     showsFigures: (page) => expect(airPanel(page).locator('[data-item="weather"]')).toHaveText(liveWeather(new Date(), '澜州市').lives[0].weather),
-    showsNoFigures: (page) => expect(airPanel(page).locator('.air-weather-item')).toHaveText(['-', '-℃', '-%', '-级']),
+    showsNoFigures: (page) => expect(airPanel(page).locator('.air-weather-item')).toHaveText(NO_WEATHER),
     othersWork: (page) => air.othersWork(page, 'weather'),
     reload: (page) => air.weatherAsked(page, () => air.reload(page)),
   },
