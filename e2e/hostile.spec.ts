@@ -159,6 +159,12 @@ async function openShowingPayload(page: Page, route: string) {
   await expect(page.getByText(payload).first()).toBeVisible()
 }
 
+/** Opens the popup of a map page's first marker. */
+async function openFirstMarker(page: Page) {
+  await page.locator('.kl-zv-dlbx2').first().tap({ force: true })
+  await expect(dialog(page)).toBeVisible()
+}
+
 SCREENS.push(
   {
     screen: 'site list, air',
@@ -190,8 +196,7 @@ SCREENS.push(
     root: '[data-page="views-map-GasMap"]',
     open: (page) => openApp(page, MAP_ROUTES.gasMap),
     async explore(page) {
-      await page.locator('.kl-zv-dlbx2').first().tap({ force: true })
-      await expect(dialog(page)).toBeVisible()
+      await openFirstMarker(page)
       await dialog(page).getByRole('button', { name: '关闭' }).tap()
       // The weather stations that keep a position lose their number and name in the
       // hostile answer: the popup stands with neither.
@@ -209,8 +214,7 @@ SCREENS.push(
     root: '[data-page="views-map-WaterMap"]',
     open: (page) => openApp(page, MAP_ROUTES.waterMap),
     async explore(page) {
-      await page.locator('.kl-zv-dlbx2').first().tap({ force: true })
-      await expect(dialog(page)).toBeVisible()
+      await openFirstMarker(page)
       await expect(page.getByText(payload).first()).toBeVisible()
     },
   },
