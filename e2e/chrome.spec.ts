@@ -1,28 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
-
-/**
- * A phone runtime that reports an immersed status bar of the given height. Every other
- * member answers with a harmless no-op, so start-up code that asks for more goes on.
- */
-async function withStatusBar(page: Page, height = 24.5): Promise<void> {
-  await page.addInitScript((statusBarHeight) => {
-    // Unknown members are no-op functions whose results are again lenient.
-    const lenient = (fixed: Record<string, unknown>): Record<string, unknown> =>
-      new Proxy(fixed, {
-        get: (target, key) =>
-          typeof key !== 'string' || key in target ? target[key as string] : key === 'then' ? undefined : () => lenient({}),
-      })
-    const runtime = lenient({
-      osName: 'Android',
-      versionName: '1.3.9',
-      versionCode: 139,
-      onReady: (handler: () => void) => handler(),
-      statusBar: { height: () => statusBarHeight, immersed: () => true },
-    })
-    Object.assign(window, { __kelmoraRuntimeHost: { bridgeFor: () => runtime } })
-  }, height)
-}
+import { withStatusBar } from './phoneRuntime'
 
 const PX_PER_UNIT = 375 / 750
 const HEADER = 116.67 * PX_PER_UNIT

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { DATA } from './environmentPage'
 import { expect, openApp, test } from './fixtures'
 
 /** What the browser tests' build hangs on the window, as far as these tests use it. */
@@ -8,7 +9,7 @@ type TestHandle = {
 }
 type TestWindow = Window & { __kelmoraTest: TestHandle }
 
-const ARTICLE = '/dataservice/sjcl/api/ORV_GZMH/INDEX/article'
+const ARTICLE = `${DATA}INDEX/article`
 
 async function openHome(page: Page) {
   await openApp(page, '/views/home/Layout')

@@ -1,7 +1,22 @@
 import type { Page } from '@playwright/test'
 import { airStationRows, cityHourRows, liveWeather } from '../server/data/envAir'
-import { expect, test } from './fixtures'
-import { airPanel, DATA, ENV_PAGE, freeSpotOnMap, locationOf, openEnvironmentTab, pickCity, showNearbyMap, showRing, WEATHER } from './environmentPage'
+import { expect, queriesTo, test } from './fixtures'
+import {
+  airPanel,
+  DATA,
+  ENV_PAGE,
+  expectNoReading,
+  freeSpotOnMap,
+  locationOf,
+  NO_WEATHER,
+  openEnvironmentTab,
+  pickCity,
+  showNearbyMap,
+  showRing,
+  WEATHER,
+} from './environmentPage'
+import { REQUEST_FAILED } from './pageChecks'
+import { launch, mainView } from './phoneRuntime'
 
 /** Level colours of the level tables, as the browser reports them. */
 const LEVEL_RGB = {
@@ -17,10 +32,6 @@ const TILE_CODES = ['PM25', 'PM10', 'O3', 'SO2', 'NO2', 'CO'] as const
 
 const reading = (city: string) => cityHourRows(new Date(), city)[0]
 
-function callsTo(sample: { log: { path: string; queryString: string }[] }, path: string) {
-  return sample.log.filter((call) => call.path === path).map((call) => new URLSearchParams(call.queryString))
-}
-
 async function expectCityFigures(page: Page, city: string) {
   const row = reading(city)
   const panel = airPanel(page)
@@ -32,12 +43,8 @@ async function expectCityFigures(page: Page, city: string) {
 }
 
 async function expectNoFigures(page: Page) {
-  const panel = airPanel(page)
-  await expect(panel.getByTestId('aqi')).toHaveText('0')
-  await expect(panel.getByTestId('level')).toHaveText('-')
-  await expect(panel.getByTestId('primary')).toHaveText('-')
-  await expect(panel.locator('.air-tile .val')).toHaveText(Array(6).fill('-'))
-  for (const value of await panel.locator('.air-tile .val').all()) await expect(value).toHaveCSS('color', NO_LEVEL)
+  await expectNoReading(page)
+  for (const value of await airPanel(page).locator('.air-tile .val').all()) await expect(value).toHaveCSS('color', NO_LEVEL)
 }
 
 test.describe('the air panel', () => {
@@ -74,10 +81,10 @@ test.describe('the air panel', () => {
     await expect(tile).toHaveCSS('color', LEVEL_RGB.轻度)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('loactionInfo') ?? 'null'))).toEqual(locationOf('南屿市'))
     for (const path of ['DQHJ/csaqiyb', 'DQHJ/QNKQZLQK']) {
-      const last = callsTo(sample, DATA + path).at(-1)
+      const last = queriesTo(sample, DATA + path).at(-1)
       expect(last?.get('cityName') ?? last?.get('XZQHMC'), path).toBe('南屿市')
     }
-    expect(callsTo(sample, DATA + 'DQHJ/zbhj').at(-1)?.get('jd')).toBe(String(locationOf('南屿市').altitude))
+    expect(queriesTo(sample, DATA + 'DQHJ/zbhj').at(-1)?.get('jd')).toBe(String(locationOf('南屿市').altitude))
 
     await page.getByRole('tab', { name: '水', exact: true }).tap()
     await expect(airPanel(page)).toHaveCount(0)
@@ -187,7 +194,7 @@ test.describe('the nearby-sites map', () => {
     await expectCityFigures(page, '云海市')
     await expect(airPanel(page).locator('.list-map .kl-zv-dlbx2').first()).toBeVisible()
     // The panel asks for its city's reading; the air map asks for every city's.
-    const panelReadings = () => callsTo(sample, DATA + 'DQHJ/cityHourData').filter((query) => query.has('XZQHMC'))
+    const panelReadings = () => queriesTo(sample, DATA + 'DQHJ/cityHourData').filter((query) => query.has('XZQHMC'))
     const readings = panelReadings().length
     const spot = await freeSpotOnMap(page, 'map')
     await page.touchscreen.tap(spot.x, spot.y)
@@ -228,7 +235,7 @@ test.describe('the air panel on slow and failed answers', () => {
     for (const path of [...PATHS, WEATHER]) sample.faults.add({ path, mode: 'delay', delayMs: 4000 })
     await openEnvironmentTab(page)
     await expectNoFigures(page)
-    await expect(airPanel(page).locator('.air-weather-item')).toHaveText(['-', '-℃', '-%', '-级'])
+    await expect(airPanel(page).locator('.air-weather-item')).toHaveText(NO_WEATHER)
     await expect(airPanel(page).locator('.air-ring-empty img')).toBeVisible()
     await expect(airPanel(page).locator('.day-weather-item')).toHaveCount(0)
     await expect(airPanel(page).locator('.day-weather-empty')).toHaveText('加载中…')
@@ -241,7 +248,7 @@ test.describe('the air panel on slow and failed answers', () => {
     await expectCityFigures(page, '澜州市')
     sample.faults.add({ path: DATA + 'DQHJ/cityHourData', mode: 'status', status: 500 })
     await pickCity(page, '清江市')
-    await expect(page.locator('.page-toast', { hasText: '请求异常' })).toBeVisible()
+    await expect(page.locator('.page-toast', { hasText: REQUEST_FAILED })).toBeVisible()
     await expectNoFigures(page)
   })
 
@@ -259,7 +266,7 @@ test.describe('the air panel on slow and failed answers', () => {
     await expect(airPanel(page).getByTestId('aqi')).toHaveText(String(reading('澜州市').AQI))
     // The e2e build gives a request 1.5 s.
     await page.waitForTimeout(1800)
-    await expect(airPanel(page).locator('.air-weather-item')).toHaveText(['-', '-℃', '-%', '-级'])
+    await expect(airPanel(page).locator('.air-weather-item')).toHaveText(NO_WEATHER)
     await expect(page.locator('.page-toast')).toHaveCount(0)
     expect(await page.evaluate((path) => [...document.scripts].filter((s) => s.src.includes(path)).length, WEATHER)).toBe(0)
   })
@@ -270,7 +277,7 @@ test.describe('the environment tab page', () => {
     await openEnvironmentTab(page, null)
     await expect(page.getByRole('tab', { name: '大气' })).toHaveAttribute('aria-selected', 'true')
     await expect(airPanel(page).getByTestId('aqi')).not.toHaveText('0')
-    const readings = callsTo(sample, DATA + 'DQHJ/cityHourData').length
+    const readings = queriesTo(sample, DATA + 'DQHJ/cityHourData').length
     await page.getByRole('tab', { name: '大气' }).tap()
     await page.getByRole('tab', { name: '水', exact: true }).tap()
     await expect(page.locator(`${ENV_PAGE} [data-panel="water"]`)).toBeVisible()
@@ -279,7 +286,7 @@ test.describe('the environment tab page', () => {
     const record = sample.log.find((call) => call.path.endsWith('/reqlog/addlog'))?.body as Record<string, string>
     expect(record).toMatchObject({ JKMC: '环境质量', QQLX: 'click', JKLJ: '/views/environment/Index', YDDLX: 'GZD', YJMKMC: '环境质量', EJMKMC: '大气' })
     // A tap on the active sub-tab reloaded nothing.
-    expect(callsTo(sample, DATA + 'DQHJ/cityHourData')).toHaveLength(readings)
+    expect(queriesTo(sample, DATA + 'DQHJ/cityHourData')).toHaveLength(readings)
   })
 
   test('opens the sub-tab stored last, by this page or the home card', async ({ page }) => {
@@ -292,15 +299,15 @@ test.describe('the environment tab page', () => {
   test('a missing or broken stored location gives the default city and position', async ({ page, sample }) => {
     await openEnvironmentTab(page, 'gas', { loactionInfo: { altitude: 'east', address: null } })
     await expectCityFigures(page, '澜州市')
-    expect(callsTo(sample, DATA + 'DQHJ/zbhj')[0].get('wd')).toBe(String(locationOf('澜州市').latitude))
+    expect(queriesTo(sample, DATA + 'DQHJ/zbhj')[0].get('wd')).toBe(String(locationOf('澜州市').latitude))
   })
 })
 
 test.describe('under an immersed status bar of 24.5 px', () => {
   test('the sub-tab strip and the air panel\'s top clear the status bar', async ({ page }, testInfo) => {
     // The launch page plays the phone and hosts the app in its main web view.
-    await page.goto('/index.html?statusBar=24.5&immersed=1')
-    const app = page.frameLocator('iframe[name="tesselwv"]')
+    await launch(page, 'statusBar=24.5&immersed=1')
+    const app = mainView(page)
     await app.getByRole('button', { name: /跳过/ }).tap()
     await app.getByRole('tab', { name: '环境' }).tap()
     const panel = app.locator(`${ENV_PAGE} [data-panel="gas"]`)

@@ -8,7 +8,8 @@ import { expect, openApp } from './fixtures'
 
 export const ENV_ROUTE = '/views/environment/Index'
 export const ENV_PAGE = '[data-page="views-environment-Index"]'
-export const DATA = '/dataservice/sjcl/api/ORV_GZMH/'
+/** The base path of the data service's calls. */
+export { ENV_BASE as DATA } from '../server/routes/env'
 export const WEATHER = '/v3/weather/weatherInfo'
 
 export type SubTab = 'gas' | 'water' | 'area' | 'dose'
@@ -28,6 +29,18 @@ export async function openEnvironmentTab(page: Page, tab: SubTab | null = 'gas',
 
 export function airPanel(page: Page): Locator {
   return page.locator(`${ENV_PAGE} [data-panel="gas"]`)
+}
+
+/** The live weather's four items (weather, temperature, humidity, wind) with nothing to show. */
+export const NO_WEATHER = ['-', '-℃', '-%', '-级']
+
+/** The air panel's reading with nothing to show: AQI 0, and "-" for the level, the primary pollutant and the six tiles. */
+export async function expectNoReading(page: Page): Promise<void> {
+  const panel = airPanel(page)
+  await expect(panel.getByTestId('aqi')).toHaveText('0')
+  await expect(panel.getByTestId('level')).toHaveText('-')
+  await expect(panel.getByTestId('primary')).toHaveText('-')
+  await expect(panel.locator('.air-tile .val')).toHaveText(Array(6).fill('-'))
 }
 
 /** Scrolls the air panel down to its nearby map, as a person does to see it; the map is made then. */

@@ -40,9 +40,9 @@ import type { Locator, Page } from '@playwright/test'
 import { airStationRows, cityForecastRows, cityHourRows, liveWeather, weatherStationRows } from '../server/data/envAir'
 import { DOSE_POINTS } from '../server/data/envDose'
 import { SEA_STATIONS } from '../server/data/envSea'
-import { airPanel, DATA, locationOf, openEnvironmentTab, pickCity, showNearbyMap, WEATHER } from './environmentPage'
+import { airPanel, DATA, expectNoReading, locationOf, NO_WEATHER, openEnvironmentTab, pickCity, showNearbyMap, WEATHER } from './environmentPage'
 import { HARNESS_API, harnessAqi } from './harnessRoutes'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, openHarnessPage, test } from './fixtures'
 import {
   CITY_MARKERS,
   dialog,
@@ -55,13 +55,11 @@ import {
   openWeatherStation,
   switchLayer,
   timeLabels,
+  timeLineOf,
   zoomOutToCities,
 } from './mapPagesPage'
-import { FAILED_ANSWERS, watchPage } from './pageChecks'
+import { FAILED_ANSWERS, REQUEST_FAILED, watchPage } from './pageChecks'
 import { openSeaPanel, panelOf, seaMarker, showWaterMap, waterDifference } from './panelsPage'
-
-/** The HTTP client's toast for a failed exchange. */
-const REQUEST_FAILED = '请求异常'
 
 interface FailingCall {
   screen: string
@@ -78,12 +76,9 @@ interface FailingCall {
 
 // ---- the harness screen: two panels over the app's HTTP client (e2e/harness/panels.html)
 
-const HARNESS = '/e2e/harness/panels.html'
 const harness = {
   panel: (page: Page, name: 'reading' | 'notices') => page.locator(`[data-panel="${name}"]`),
-  async open(page: Page, query = '') {
-    await page.goto(`${HARNESS}${query}`)
-  },
+  open: (page: Page, query = '') => openHarnessPage(page, 'panels', query),
   async readingWorks(page: Page) {
     const reading = harness.panel(page, 'reading')
     await expect(reading.locator('.figure')).toHaveText(String(harnessAqi('澜州市')))
@@ -315,13 +310,7 @@ const airCall = (part: AirPart, path: string, showsFigures: (page: Page) => Prom
 })
 
 CALLS.push(
-  airCall('reading', 'DQHJ/cityHourData', air.showsReading, async (page) => {
-    const panel = airPanel(page)
-    await expect(panel.getByTestId('aqi')).toHaveText('0')
-    await expect(panel.getByTestId('level')).toHaveText('-')
-    await expect(panel.getByTestId('primary')).toHaveText('-')
-    await expect(panel.locator('.air-tile .val')).toHaveText(Array(6).fill('-'))
-  }),
+  airCall('reading', 'DQHJ/cityHourData', air.showsReading, expectNoReading),
   airCall(
     'ring',
     'DQHJ/QNKQZLQK',
@@ -370,7 +359,7 @@ CALLS.push(
     open: (page) => air.weatherAsked(page, () => openEnvironmentTab(page, 'gas')),
     failureText: null,
     showsFigures: (page) => expect(airPanel(page).locator('[data-item="weather"]')).toHaveText(liveWeather(new Date(), '澜州市').lives[0].weather),
-    showsNoFigures: (page) => expect(airPanel(page).locator('.air-weather-item')).toHaveText(['-', '-℃', '-%', '-级']),
+    showsNoFigures: (page) => expect(airPanel(page).locator('.air-weather-item')).toHaveText(NO_WEATHER),
     othersWork: (page) => air.othersWork(page, 'weather'),
     reload: (page) => air.weatherAsked(page, () => air.reload(page)),
   },
@@ -395,12 +384,6 @@ CALLS.push(
 )
 
 // ---- the air map, the water map, the site lists and the air-quality forecast
-
-/** The air map's time line for a reading time "YYYY-MM-DD HH:mm:ss", as the page writes it. */
-function timeLineOf(time: string): string {
-  const [, year, month, day, clock] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(time)!
-  return `${year}年${Number(month)}月${Number(day)}日 ${clock}`
-}
 
 type LayerName = Parameters<typeof switchLayer>[1]
 

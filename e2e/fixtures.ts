@@ -42,6 +42,11 @@ export const test = base.extend<{ sample: SampleServer }, { sampleServer: Sample
 
 export { expect }
 
+/** The queries of the calls the sample services logged to a path, oldest first. */
+export function queriesTo(sample: Pick<SampleServer, 'log'>, path: string): URLSearchParams[] {
+  return sample.log.filter((call) => call.path === path).map((call) => new URLSearchParams(call.queryString))
+}
+
 /** Opens the app page directly (no phone runtime) at a route, with optional stored values. */
 export async function openApp(page: Page, route = '', storage: Record<string, unknown> = {}): Promise<void> {
   if (Object.keys(storage).length) {
@@ -52,4 +57,9 @@ export async function openApp(page: Page, route = '', storage: Record<string, un
     }, storage)
   }
   await page.goto(`/vantriapp.html${route ? `#${route}` : ''}`)
+}
+
+/** Opens a page that only the browser tests serve (e2e/harness/<name>.html), with an optional query. */
+export async function openHarnessPage(page: Page, name: string, query = ''): Promise<void> {
+  await page.goto(`/e2e/harness/${name}.html${query}`)
 }

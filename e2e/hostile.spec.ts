@@ -24,7 +24,8 @@
  */
 import type { Page } from '@playwright/test'
 import { airPanel, ENV_PAGE, openEnvironmentTab, showNearbyMap } from './environmentPage'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, openHarnessPage, test } from './fixtures'
+import { dialog, layerMarkers, MAP_ROUTES, openWeatherStation, switchLayer } from './mapPagesPage'
 import { hostileFindings, watchPage } from './pageChecks'
 import { openSeaPanel, panelOf, showWaterMap, tapUncoveredMarker } from './panelsPage'
 
@@ -37,10 +38,8 @@ interface HostileScreen {
 
 // ---- the harness screen: two panels over the app's HTTP client (e2e/harness/panels.html)
 
-const HARNESS = '/e2e/harness/panels.html'
-
 async function openHarness(page: Page, query = '') {
-  await page.goto(`${HARNESS}${query}`)
+  await openHarnessPage(page, 'panels', query)
   await expect(page.locator('[data-panel="notices"] li').first()).toContainText('window.__pwned')
 }
 
@@ -152,6 +151,75 @@ SCREENS.push({
   },
 })
 
+// ---- the site lists, the air-quality forecast, the air map and the water map
+
+/** Opens a route and waits for a payload shown as plain text. */
+async function openShowingPayload(page: Page, route: string) {
+  await openApp(page, route)
+  await expect(page.getByText(payload).first()).toBeVisible()
+}
+
+/** Opens the popup of a map page's first marker. */
+async function openFirstMarker(page: Page) {
+  await page.locator('.kl-zv-dlbx2').first().tap({ force: true })
+  await expect(dialog(page)).toBeVisible()
+}
+
+SCREENS.push(
+  {
+    screen: 'site list, air',
+    root: '[data-page="views-components-SiteList"]',
+    open: (page) => openApp(page, MAP_ROUTES.gasList),
+    async explore(page) {
+      await page.locator('.site-name-text', { hasText: 'onerror' }).first().tap()
+      await expect(page.getByText(payload).first()).toBeVisible()
+    },
+  },
+  {
+    screen: 'site list, water',
+    root: '[data-page="views-components-SiteList"]',
+    open: (page) => openShowingPayload(page, MAP_ROUTES.waterList),
+  },
+  {
+    screen: 'air-quality forecast',
+    root: '[data-page="views-airQualityForecast-Index"]',
+    open: (page) => openApp(page, MAP_ROUTES.forecast),
+    async explore(page) {
+      await page.getByRole('tab', { name: '城市空气质量' }).tap()
+      await expect(page.locator('.city-chip').first()).toBeVisible()
+      await page.locator('.city-chip').nth(1).tap()
+      await expect(page.getByText(payload).first()).toBeVisible()
+    },
+  },
+  {
+    screen: 'air map',
+    root: '[data-page="views-map-GasMap"]',
+    open: (page) => openApp(page, MAP_ROUTES.gasMap),
+    async explore(page) {
+      await openFirstMarker(page)
+      await dialog(page).getByRole('button', { name: '关闭' }).tap()
+      // The weather stations that keep a position lose their number and name in the
+      // hostile answer: the popup stands with neither.
+      await openWeatherStation(page)
+      await expect(dialog(page).locator('.reading-tile')).toHaveCount(8)
+      await dialog(page).getByRole('button', { name: '关闭' }).tap()
+      await switchLayer(page, '涉气企业')
+      await layerMarkers(page, 'enterpriseMarkers').first().tap({ force: true })
+      await expect(dialog(page)).toBeVisible()
+      await expect(page.getByText(payload).first()).toBeVisible()
+    },
+  },
+  {
+    screen: 'water map',
+    root: '[data-page="views-map-WaterMap"]',
+    open: (page) => openApp(page, MAP_ROUTES.waterMap),
+    async explore(page) {
+      await openFirstMarker(page)
+      await expect(page.getByText(payload).first()).toBeVisible()
+    },
+  },
+)
+
 /** Lets the last answers land and broken pictures report their error, when a payload would run. */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle')
@@ -166,7 +234,7 @@ for (const row of SCREENS) {
     await settle(page)
     expect(await hostileFindings(page)).toEqual([])
     expect(watch.errors).toEqual([])
-    await expect(page.locator(row.root).first()).toBeVisible()
+    await expect(page.locator(row.root)).toBeVisible()
   })
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { CITIES } from '../server/data/geography'
-import { expect, test } from './fixtures'
+import { expect, openHarnessPage, test } from './fixtures'
 // The harness pages' window.harness.
 import type {} from './harness/harness'
 
@@ -12,7 +12,7 @@ const OUTSIDE: LngLat = [116.9, 28.5]
 const CAPITAL: LngLat = [CITIES[0].lon, CITIES[0].lat]
 
 async function openHarness(page: Page, name: string, query = ''): Promise<void> {
-  await page.goto(`/e2e/harness/${name}.html${query}`)
+  await openHarnessPage(page, name, query)
   await page.waitForFunction(() => window.harness !== undefined)
 }
 

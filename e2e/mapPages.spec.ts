@@ -2,24 +2,34 @@
  * The air map, the water map, the site list and the air-quality forecast at phone size
  * against the sample services: each page opens, shows its markers or rows, opens and
  * closes its popups (by the close control only), and switches pollutant, layer, length
- * or kind; hostile answers leave each page standing (failed answers: failures.spec.ts).
+ * or kind; hostile answers: hostile.spec.ts; failed answers: failures.spec.ts).
  */
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
-import { dialog, MAP_ROUTES as ROUTES, marker, openWeatherStation, rowsOf, timeLabels } from './mapPagesPage'
-import { hostileFindings, watchPage } from './pageChecks'
+import { expect, openApp, queriesTo, test } from './fixtures'
+import { DATA } from './environmentPage'
+import {
+  CITY_MARKERS,
+  dialog,
+  forecastLengths,
+  layerMarkers,
+  MAP_MARKERS,
+  MAP_ROUTES as ROUTES,
+  marker,
+  openMapPage,
+  rowsOf,
+  switchLayer,
+  timeLabels,
+  timeLineOf,
+  zoomOutToCities,
+} from './mapPagesPage'
+import { REQUEST_FAILED } from './pageChecks'
+import { withStatusBar } from './phoneRuntime'
 
 const SHOTS = 'test-results/map-pages'
-const ENV = '/dataservice/sjcl/api/ORV_GZMH/'
-const REQUEST_FAILED = '请求异常'
 const NO_ROWS = { mode: 'status', status: 200, body: { status: '000', data: [] } } as const
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-function queryOf(sample: { log: { path: string; queryString: string }[] }, call: string): URLSearchParams[] {
-  return sample.log.filter((entry) => entry.path === `${ENV}${call}`).map((entry) => new URLSearchParams(entry.queryString))
 }
 
 const card = (page: Page, name: string) => page.locator('.site-card').filter({ has: page.locator('.site-name-text', { hasText: name }) })
@@ -34,10 +44,10 @@ test.describe('site list', () => {
   test('lists the stored city\'s air stations nearest first, each level in its colour', async ({ page, sample }) => {
     await openApp(page, ROUTES.gasList)
     await expect(page.getByRole('heading', { name: '站点列表' })).toBeVisible()
-    await expect(page.locator('.site-card')).toHaveCount(7)
+    await expect(page.locator('.site-card')).toHaveCount(MAP_MARKERS)
     const distances = (await page.locator('.site-card-distance').allTextContents()).map((text) => Number(/<([\d.]+)/.exec(text)?.[1]))
     expect(distances).toEqual([...distances].sort((a, b) => a - b))
-    expect(Object.fromEntries(queryOf(sample, 'DQHJ/zbhj')[0])).toMatchObject({ jd: '119.3024', wd: '26.0813', TYPE: 'station', XZQHMC: '澜州市' })
+    expect(Object.fromEntries(queriesTo(sample, `${DATA}DQHJ/zbhj`)[0])).toMatchObject({ jd: '119.3024', wd: '26.0813', TYPE: 'station', XZQHMC: '澜州市' })
     // 严重 takes the colour of 重度.
     await expect(card(page, '新港码头').locator('.site-card-badge')).toHaveText('严重')
     await expect(card(page, '新港码头').locator('.site-card-badge')).toHaveCSS('color', 'rgb(235, 0, 127)')
@@ -54,7 +64,7 @@ test.describe('site list', () => {
   test('puts stations with no distance last, and shows a cut name whole on a press', async ({ page, sample }) => {
     const longName = '澜州市南台经济技术开发区第二空气自动监测站'
     sample.faults.add({
-      path: `${ENV}DQHJ/zbhj`,
+      path: `${DATA}DQHJ/zbhj`,
       mode: 'status',
       status: 200,
       body: { data: [{ CDMC: longName, radius: '约2km', KQZLLB: '良' }, { CDMC: '远站', radius: '12.5km' }, { CDMC: '近站', radius: '3.2km', KQZLLB: '优良' }] },
@@ -74,8 +84,8 @@ test.describe('site list', () => {
 
   test('lists the water sections with their class; turbidity is never the total nitrogen', async ({ page, sample }) => {
     await openApp(page, ROUTES.waterList)
-    await expect(page.locator('.site-card')).toHaveCount(7)
-    expect(Object.fromEntries(queryOf(sample, 'SHJ/gzdzzdszlb')[0])).toEqual({ JCNF: String(new Date().getFullYear()), JD: '119.3024', WD: '26.0813' })
+    await expect(page.locator('.site-card')).toHaveCount(MAP_MARKERS)
+    expect(Object.fromEntries(queriesTo(sample, `${DATA}SHJ/gzdzzdszlb`)[0])).toEqual({ JCNF: String(new Date().getFullYear()), JD: '119.3024', WD: '26.0813' })
     const section = card(page, '北港河闸')
     await expect(section.locator('.site-card-class')).toHaveText('劣Ⅴ类')
     await expect(section.locator('.site-card-class')).toHaveCSS('color', 'rgb(238, 59, 91)')
@@ -91,13 +101,13 @@ test.describe('site list', () => {
     test(`takes ${route} for the water list`, async ({ page, sample }) => {
       await openApp(page, route)
       await expect(page.locator('.site-card-class').first()).toBeVisible()
-      expect(queryOf(sample, 'SHJ/gzdzzdszlb')).toHaveLength(1)
-      expect(queryOf(sample, 'DQHJ/zbhj')).toHaveLength(0)
+      expect(queriesTo(sample, `${DATA}SHJ/gzdzzdszlb`)).toHaveLength(1)
+      expect(queriesTo(sample, `${DATA}DQHJ/zbhj`)).toHaveLength(0)
     })
   }
 
   test('shows the empty state when no station is near', async ({ page, sample }) => {
-    sample.faults.add({ path: `${ENV}DQHJ/zbhj`, ...NO_ROWS })
+    sample.faults.add({ path: `${DATA}DQHJ/zbhj`, ...NO_ROWS })
     await openApp(page, ROUTES.gasList)
     await expect(page.locator('.vq-mui-stateless')).toBeVisible()
     await expect(page.locator('.site-card')).toHaveCount(0)
@@ -109,7 +119,7 @@ test.describe('air-quality forecast', () => {
     await openApp(page, ROUTES.forecast)
     await expect(page.getByRole('heading', { name: '空气质量预报' })).toBeVisible()
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-    const lengths = page.getByRole('tablist', { name: '预报时长' }).getByRole('tab')
+    const lengths = forecastLengths(page)
     await expect(lengths).toHaveText(['24小时预报', '48小时预报', '72小时预报'])
     await expect(lengths.nth(0)).toHaveAttribute('aria-selected', 'true')
     const boxes = page.locator('.zlyb-dt')
@@ -126,8 +136,8 @@ test.describe('air-quality forecast', () => {
     await expect(boxes).toHaveText(['优 ~ 良北部', '良 ~ 轻度南部', '优 ~ 良西部', '优 ~ 良东部'])
     await lengths.nth(1).tap()
     await expect(boxes.nth(2)).toHaveText('良 ~ 轻度西部')
-    expect(queryOf(sample, 'DQHJ/qykqzlyb').map((query) => query.get('hours'))).toEqual(['24', '72', '48'])
-    expect(queryOf(sample, 'DQHJ/qykqzlybhz')).toHaveLength(1)
+    expect(queriesTo(sample, `${DATA}DQHJ/qykqzlyb`).map((query) => query.get('hours'))).toEqual(['24', '72', '48'])
+    expect(queriesTo(sample, `${DATA}DQHJ/qykqzlybhz`)).toHaveLength(1)
   })
 
   test('shows each city\'s forecast for the chosen length', async ({ page, sample }) => {
@@ -137,7 +147,7 @@ test.describe('air-quality forecast', () => {
     await openApp(page, ROUTES.forecast)
     await page.getByRole('tab', { name: '城市空气质量' }).tap()
     const chips = page.locator('.city-chip')
-    await expect(chips).toHaveCount(12)
+    await expect(chips).toHaveCount(CITY_MARKERS)
     await expect(page.locator('.city-issued')).toHaveText(`发布时间：${first.fbrq}`)
     await expect(page.locator('.city-panel-title')).toHaveText(`${first.ssxzq}（${first.ybrq}）`)
     await expect(page.locator('.city-aqi')).toHaveText([String(first.aqizxz), String(first.aqizdz)])
@@ -152,19 +162,19 @@ test.describe('air-quality forecast', () => {
     const pollutants = String(fourth.sywrw || '-').replace('PM2.5', 'PM₂.₅').replace('PM10', 'PM₁₀').replace('O3', 'O₃')
     await expect(page.locator('.city-line--pollutant')).toHaveText(`首要污染物：${pollutants}`)
 
-    const lengths = page.getByRole('tablist', { name: '预报时长' }).getByRole('tab')
+    const lengths = forecastLengths(page)
     await lengths.nth(2).tap()
     await expect(page.locator('.city-panel-title')).toHaveText(`${first72.ssxzq}（${first72.ybrq}）`)
     await expect(chips.first()).toHaveAttribute('aria-pressed', 'true')
-    expect(queryOf(sample, 'DQHJ/cskqzlyb').map((query) => query.get('hours'))).toEqual(['24', '72'])
+    expect(queriesTo(sample, `${DATA}DQHJ/cskqzlyb`).map((query) => query.get('hours'))).toEqual(['24', '72'])
   })
 
   test('clears the old length\'s cities when the new length has none', async ({ page, sample }) => {
     await openApp(page, ROUTES.forecast)
     await page.getByRole('tab', { name: '城市空气质量' }).tap()
-    await expect(page.locator('.city-chip')).toHaveCount(12)
-    sample.faults.add({ path: `${ENV}DQHJ/cskqzlyb`, ...NO_ROWS, times: 1 })
-    const lengths = page.getByRole('tablist', { name: '预报时长' }).getByRole('tab')
+    await expect(page.locator('.city-chip')).toHaveCount(CITY_MARKERS)
+    sample.faults.add({ path: `${DATA}DQHJ/cskqzlyb`, ...NO_ROWS, times: 1 })
+    const lengths = forecastLengths(page)
     await lengths.nth(1).tap()
     await expect(lengths.nth(1)).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator('.city-chip')).toHaveCount(0)
@@ -174,7 +184,7 @@ test.describe('air-quality forecast', () => {
 
   test('builds the regional tab anew at 24 hours when it is chosen again', async ({ page, sample }) => {
     await openApp(page, ROUTES.forecast)
-    const lengths = page.getByRole('tablist', { name: '预报时长' }).getByRole('tab')
+    const lengths = forecastLengths(page)
     await expect(page.locator('.zlyb-dt')).toHaveCount(4)
     await lengths.nth(2).tap()
     await expect(lengths.nth(2)).toHaveAttribute('aria-selected', 'true')
@@ -184,7 +194,7 @@ test.describe('air-quality forecast', () => {
     await expect(lengths.nth(0)).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator('.zlyb-dt')).toHaveCount(4)
     await expect(page.locator('#container')).toHaveCount(1)
-    expect(queryOf(sample, 'DQHJ/qykqzlyb').map((query) => query.get('hours'))).toEqual(['24', '72', '24'])
+    expect(queriesTo(sample, `${DATA}DQHJ/qykqzlyb`).map((query) => query.get('hours'))).toEqual(['24', '72', '24'])
   })
 })
 
@@ -192,22 +202,19 @@ test.describe('air map', () => {
   test('opens on the stations with their AQI, the time of the cities and the AQI button lit', async ({ page, sample }) => {
     await openApp(page, ROUTES.gasMap)
     await expect(page.getByRole('heading', { name: '大气环境地图' })).toBeVisible()
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(MAP_MARKERS)
     await expect(marker(page, '新港码头').locator('.pic')).toHaveText('332')
     await expect(marker(page, '新港码头').locator('.txt')).toHaveCSS('border-top-color', 'rgb(111, 0, 31)')
     await expect(page.getByRole('button', { name: 'AQI', exact: true })).toHaveAttribute('aria-pressed', 'true')
     const [city] = await rowsOf(page, 'DQHJ/cityHourData', {})
-    const [, day, time] = /^\d{4}-(\d{2}-\d{2}) (\d{2}:\d{2})/.exec(String(city.JCSJ))!
-    const [month, date] = day.split('-').map(Number)
-    await expect(page.locator('.gas-map-time')).toHaveText(new RegExp(`年${month}月${date}日 ${time}$`))
-    expect(queryOf(sample, 'DQHJ/zbhj')[0].toString()).toBe(`JCNF=${new Date().getFullYear()}&jd=119.3024&wd=26.0813&TYPE=`)
+    await expect(page.locator('.gas-map-time')).toHaveText(timeLineOf(String(city.JCSJ)))
+    expect(queriesTo(sample, `${DATA}DQHJ/zbhj`)[0].toString()).toBe(`JCNF=${new Date().getFullYear()}&jd=119.3024&wd=26.0813&TYPE=`)
     await page.waitForTimeout(300)
     await shot(page, 'gas-map')
   })
 
   test('switches the pollutant, and shows the cities at zoom level 8 and the stations above it', async ({ page }) => {
-    await openApp(page, ROUTES.gasMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await openMapPage(page, ROUTES.gasMap)
     const stations = await rowsOf(page, 'DQHJ/zbhj', { JCNF: '2026', jd: '119.3024', wd: '26.0813', TYPE: '' })
     const port = stations.find((row) => row.CDMC === '新港码头')!
     await page.getByRole('button', { name: 'PM₂.₅' }).tap()
@@ -215,9 +222,8 @@ test.describe('air map', () => {
     await expect(page.getByRole('button', { name: 'AQI', exact: true })).toHaveAttribute('aria-pressed', 'false')
     await expect(marker(page, '新港码头').locator('.pic')).toHaveText(String(port.PM25))
 
-    const zoomOut = page.getByRole('button', { name: '缩小' })
-    for (let step = 0; step < 20; step++) await zoomOut.tap()
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(12)
+    await zoomOutToCities(page)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(CITY_MARKERS)
     const cities = await rowsOf(page, 'DQHJ/cityHourData', {})
     const qingjiang = cities.find((row) => row.XZQHMC === '清江市')!
     await expect(marker(page, '清江市').locator('.pic')).toHaveText(String(qingjiang.PM25))
@@ -225,32 +231,28 @@ test.describe('air map', () => {
     await shot(page, 'gas-map-cities')
 
     await page.getByRole('button', { name: '放大' }).tap()
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(MAP_MARKERS)
     await expect(marker(page, '新港码头').locator('.pic')).toHaveText(String(port.PM25))
   })
 
   test('turns the layers on and off from the layer menu, loading each list once', async ({ page, sample }) => {
-    await openApp(page, ROUTES.gasMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
-    await page.getByRole('button', { name: '图层' }).tap()
-    const enterprises = page.getByRole('menuitemcheckbox', { name: '涉气企业' })
-    const weather = page.getByRole('menuitemcheckbox', { name: '气象站点' })
-    await enterprises.tap()
+    await openMapPage(page, ROUTES.gasMap)
+    const enterprises = await switchLayer(page, '涉气企业')
     await expect(enterprises).toHaveAttribute('aria-checked', 'true')
     await expect(enterprises).toHaveCSS('color', 'rgb(60, 136, 247)')
-    await expect(page.locator('[data-layer="enterpriseMarkers"]')).toHaveCount(4)
-    await weather.tap()
-    await expect(page.locator('[data-layer="meteoroMarkers"]').first()).toBeVisible()
-    const weatherCount = await page.locator('[data-layer="meteoroMarkers"]').count()
+    await expect(layerMarkers(page, 'enterpriseMarkers')).toHaveCount(4)
+    await switchLayer(page, '气象站点')
+    await expect(layerMarkers(page, 'meteoroMarkers').first()).toBeVisible()
+    const weatherCount = await layerMarkers(page, 'meteoroMarkers').count()
     await page.waitForTimeout(200)
     await shot(page, 'gas-map-layers')
-    await enterprises.tap()
-    await expect(page.locator('[data-layer="enterpriseMarkers"]')).toHaveCount(0)
-    await expect(page.locator('[data-layer="meteoroMarkers"]')).toHaveCount(weatherCount)
-    await enterprises.tap()
-    await expect(page.locator('[data-layer="enterpriseMarkers"]')).toHaveCount(4)
-    expect(queryOf(sample, 'DQHJ/sqqyxx')).toHaveLength(1)
-    expect(queryOf(sample, 'DQHJ/qxzdxx')[0].get('XZQHMC')).toBe('澜州市')
+    await switchLayer(page, '涉气企业')
+    await expect(layerMarkers(page, 'enterpriseMarkers')).toHaveCount(0)
+    await expect(layerMarkers(page, 'meteoroMarkers')).toHaveCount(weatherCount)
+    await switchLayer(page, '涉气企业')
+    await expect(layerMarkers(page, 'enterpriseMarkers')).toHaveCount(4)
+    expect(queriesTo(sample, `${DATA}DQHJ/sqqyxx`)).toHaveLength(1)
+    expect(queriesTo(sample, `${DATA}DQHJ/qxzdxx`)[0].get('XZQHMC')).toBe('澜州市')
     await expect(page.getByRole('menu')).toBeVisible()
     await page.getByRole('button', { name: '图层' }).tap()
     await expect(page.getByRole('menu')).toHaveCount(0)
@@ -266,7 +268,7 @@ test.describe('air map', () => {
     await expect(popup.locator('.reading-tile')).toHaveCount(6)
     await expect(popup.getByText('— 近24小时AQI变化趋势 —')).toBeVisible()
     await expect(timeLabels(popup).first()).toBeVisible()
-    const trend = queryOf(sample, 'DQHJ/24hourbhqs')[0]
+    const trend = queriesTo(sample, `${DATA}DQHJ/24hourbhqs`)[0]
     expect([trend.get('TYPE'), trend.get('ZDBH')]).toEqual(['station', '88010007A'])
     await page.waitForTimeout(300)
     await shot(page, 'gas-map-station-popup')
@@ -277,29 +279,25 @@ test.describe('air map', () => {
   })
 
   test('opens a city\'s popup, asking the city\'s trend', async ({ page, sample }) => {
-    await openApp(page, ROUTES.gasMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
-    const zoomOut = page.getByRole('button', { name: '缩小' })
-    for (let step = 0; step < 20; step++) await zoomOut.tap()
+    await openMapPage(page, ROUTES.gasMap)
+    await zoomOutToCities(page)
     await marker(page, '云海市').tap()
     await expect(dialog(page).locator('.map-popup-subtitle')).toContainText('云海市')
-    await expect.poll(() => queryOf(sample, 'DQHJ/24hourbhqs').length).toBe(1)
-    const trend = queryOf(sample, 'DQHJ/24hourbhqs')[0]
+    await expect.poll(() => queriesTo(sample, `${DATA}DQHJ/24hourbhqs`).length).toBe(1)
+    const trend = queriesTo(sample, `${DATA}DQHJ/24hourbhqs`)[0]
     expect([trend.get('TYPE'), trend.get('XZQDM'), trend.has('ZDBH')]).toEqual(['city', '880300', false])
     await dialog(page).getByRole('button', { name: '关闭' }).tap()
     await expect(dialog(page)).toHaveCount(0)
   })
 
   test('opens a weather station\'s popup under the tapped station\'s name, and an enterprise\'s', async ({ page }) => {
-    await openApp(page, ROUTES.gasMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
-    await page.getByRole('button', { name: '图层' }).tap()
-    await page.getByRole('menuitemcheckbox', { name: '气象站点' }).tap()
-    await page.getByRole('menuitemcheckbox', { name: '涉气企业' }).tap()
-    await expect(page.locator('[data-layer="enterpriseMarkers"]')).toHaveCount(4)
+    await openMapPage(page, ROUTES.gasMap)
+    await switchLayer(page, '气象站点')
+    await switchLayer(page, '涉气企业')
+    await expect(layerMarkers(page, 'enterpriseMarkers')).toHaveCount(4)
     await page.getByRole('button', { name: '图层' }).tap()
     const [station] = await rowsOf(page, 'DQHJ/qxzdxx', { XZQHMC: '澜州市' })
-    await page.locator('[data-layer="meteoroMarkers"]').first().tap()
+    await layerMarkers(page, 'meteoroMarkers').first().tap()
     const popup = dialog(page)
     await expect(popup.locator('.map-popup-subtitle')).toHaveText(String(station.ZDMC))
     await expect(popup.locator('.reading-tile-title')).toHaveText(['2分钟风速', '2分钟风向', '相对湿度', '干球温度', '最低气温', '最高气温', '能见度', '1小时降水量'])
@@ -311,7 +309,7 @@ test.describe('air map', () => {
     await popup.getByRole('button', { name: '关闭' }).tap()
 
     const [enterprise] = await rowsOf(page, 'DQHJ/sqqyxx', { XZQHMC: '澜州市' })
-    await page.locator('[data-layer="enterpriseMarkers"]').first().tap()
+    await layerMarkers(page, 'enterpriseMarkers').first().tap()
     await expect(popup.locator('dt')).toHaveText(['企业名称', '统一社会信用代码', '行业名称', '法人名称', '投产日期', '联系人', '行政区划名称', '企业地址'])
     await expect(popup.locator('.map-popup-subtitle')).toHaveText('澜州市')
     await expect(popup.locator('dd').first()).toHaveText(String(enterprise.QYMC))
@@ -321,14 +319,13 @@ test.describe('air map', () => {
   })
 
   test('lights the refresh button for a moment and loads the cities and the stations again', async ({ page, sample }) => {
-    await openApp(page, ROUTES.gasMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await openMapPage(page, ROUTES.gasMap)
     const refresh = page.getByRole('button', { name: '刷新' })
     await refresh.tap()
     await expect(refresh).toHaveAttribute('aria-pressed', 'false')
-    await expect.poll(() => queryOf(sample, 'DQHJ/zbhj').length).toBe(2)
-    await expect.poll(() => queryOf(sample, 'DQHJ/cityHourData').length).toBe(2)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await expect.poll(() => queriesTo(sample, `${DATA}DQHJ/zbhj`).length).toBe(2)
+    await expect.poll(() => queriesTo(sample, `${DATA}DQHJ/cityHourData`).length).toBe(2)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(MAP_MARKERS)
   })
 
   test('leads to the air site list and back', async ({ page }) => {
@@ -345,21 +342,9 @@ test.describe('air map', () => {
 })
 
 test.describe('map pages under an immersed status bar', () => {
-  /** A phone runtime with an immersed status bar of 24 px; every other member is a harmless no-op. */
-  async function withStatusBar(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      const lenient = (fixed: Record<string, unknown>): Record<string, unknown> =>
-        new Proxy(fixed, {
-          get: (target, key) => (typeof key !== 'string' || key in target ? target[key as string] : key === 'then' ? undefined : () => lenient({})),
-        })
-      const runtime = lenient({ osName: 'Android', onReady: (handler: () => void) => handler(), statusBar: { height: () => 24, immersed: () => true } })
-      Object.assign(window, { __kelmoraRuntimeHost: { bridgeFor: () => runtime } })
-    })
-  }
-
   for (const route of [ROUTES.gasMap, ROUTES.waterMap]) {
     test(`${route} starts its map just below the grown header`, async ({ page }) => {
-      await withStatusBar(page)
+      await withStatusBar(page, 24)
       await openApp(page, route)
       await expect(page.locator('.kl-zv-dlbx2').first()).toBeVisible()
       const header = await page.locator('header.header').boundingBox()
@@ -375,19 +360,18 @@ test.describe('water map', () => {
   test('shows the sections with their class markers', async ({ page, sample }) => {
     await openApp(page, ROUTES.waterMap)
     await expect(page.getByRole('heading', { name: '水环境地图' })).toBeVisible()
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(MAP_MARKERS)
     await expect(marker(page, '北港河闸').locator('.pic')).toHaveText('劣Ⅴ类')
     await expect(marker(page, '北港河闸').locator('.txt')).toHaveCSS('border-top-color', 'rgb(238, 59, 91)')
     await expect(marker(page, '西溪桥').locator('.pic')).toHaveText('无')
     await expect(marker(page, '西溪桥').locator('.txt')).toHaveCSS('border-top-color', 'rgb(153, 153, 153)')
-    expect(Object.fromEntries(queryOf(sample, 'SHJ/gzdzzdszlb')[0])).toEqual({ JCNF: String(new Date().getFullYear()), JD: '119.3024', WD: '26.0813' })
+    expect(Object.fromEntries(queriesTo(sample, `${DATA}SHJ/gzdzzdszlb`)[0])).toEqual({ JCNF: String(new Date().getFullYear()), JD: '119.3024', WD: '26.0813' })
     await page.waitForTimeout(300)
     await shot(page, 'water-map')
   })
 
   test('opens a section\'s popup with its readings and class series; only the close control closes it', async ({ page, sample }) => {
-    await openApp(page, ROUTES.waterMap)
-    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(7)
+    await openMapPage(page, ROUTES.waterMap)
     await marker(page, '北港河闸').tap()
     const popup = dialog(page)
     await expect(popup.locator('.map-popup-subtitle')).toContainText('北港河闸')
@@ -398,7 +382,7 @@ test.describe('water map', () => {
     await expect(popup.locator('.reading-tile').filter({ hasText: '总氮' }).locator('.reading-tile-value')).toHaveText(/^\d/)
     await expect(popup.getByText('— 近24小时水质类别变化 —')).toBeVisible()
     await expect(popup.locator('.vq-line').getByText('劣Ⅴ', { exact: true })).toBeVisible()
-    const trend = queryOf(sample, 'SHJ/szdz48xsbhqs')[0]
+    const trend = queriesTo(sample, `${DATA}SHJ/szdz48xsbhqs`)[0]
     expect(trend.get('CDBH')).toBe('W88010006')
     await page.waitForTimeout(300)
     await shot(page, 'water-map-popup')
@@ -418,7 +402,7 @@ test.describe('water map', () => {
 
 test.describe('failed answers', () => {
   test('a failed trend leaves the popup with its record and an empty chart', async ({ page, sample }) => {
-    sample.faults.add({ path: `${ENV}DQHJ/24hourbhqs`, mode: 'status', status: 500 })
+    sample.faults.add({ path: `${DATA}DQHJ/24hourbhqs`, mode: 'status', status: 500 })
     await openApp(page, ROUTES.gasMap)
     await marker(page, '新港码头').tap()
     await expect(page.getByText(REQUEST_FAILED)).toBeVisible()
@@ -428,70 +412,4 @@ test.describe('failed answers', () => {
     await dialog(page).getByRole('button', { name: '关闭' }).tap()
     await expect(dialog(page)).toHaveCount(0)
   })
-})
-
-interface HostileScreen {
-  screen: string
-  route: string
-  root: string
-  explore?(page: Page): Promise<void>
-}
-
-const HOSTILE: HostileScreen[] = [
-  { screen: 'site list, air', route: ROUTES.gasList, root: '[data-page="views-components-SiteList"]', explore: (page) => page.locator('.site-name-text', { hasText: 'onerror' }).first().tap() },
-  { screen: 'site list, water', route: ROUTES.waterList, root: '[data-page="views-components-SiteList"]' },
-  {
-    screen: 'forecast',
-    route: ROUTES.forecast,
-    root: '[data-page="views-airQualityForecast-Index"]',
-    async explore(page) {
-      await page.getByRole('tab', { name: '城市空气质量' }).tap()
-      await expect(page.locator('.city-chip').first()).toBeVisible()
-      await page.locator('.city-chip').nth(1).tap()
-    },
-  },
-  {
-    screen: 'air map',
-    route: ROUTES.gasMap,
-    root: '[data-page="views-map-GasMap"]',
-    async explore(page) {
-      await page.locator('.kl-zv-dlbx2').first().tap({ force: true })
-      await expect(dialog(page)).toBeVisible()
-      await dialog(page).getByRole('button', { name: '关闭' }).tap()
-      // The weather stations that keep a position lose their number and name in the
-      // hostile answer: the popup stands with neither.
-      await openWeatherStation(page)
-      await expect(dialog(page).locator('.reading-tile')).toHaveCount(8)
-      await dialog(page).getByRole('button', { name: '关闭' }).tap()
-      await page.getByRole('button', { name: '图层' }).tap()
-      await page.getByRole('menuitemcheckbox', { name: '涉气企业' }).tap()
-      await page.locator('[data-layer="enterpriseMarkers"]').first().tap({ force: true })
-      await expect(dialog(page)).toBeVisible()
-    },
-  },
-  {
-    screen: 'water map',
-    route: ROUTES.waterMap,
-    root: '[data-page="views-map-WaterMap"]',
-    async explore(page) {
-      await page.locator('.kl-zv-dlbx2').first().tap({ force: true })
-      await expect(dialog(page)).toBeVisible()
-    },
-  },
-]
-
-test.describe('hostile answers', () => {
-  for (const row of HOSTILE) {
-    test(`${row.screen} writes server text as text`, async ({ page, sample }) => {
-      sample.hostile = true
-      const watch = watchPage(page)
-      await openApp(page, row.route)
-      await row.explore?.(page)
-      await expect(page.getByText(/onerror=/).first()).toBeVisible()
-      await page.waitForLoadState('networkidle')
-      expect(await hostileFindings(page)).toEqual([])
-      expect(watch.errors).toEqual([])
-      await expect(page.locator(row.root)).toBeVisible()
-    })
-  }
 })

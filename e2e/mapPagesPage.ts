@@ -30,6 +30,11 @@ export const marker = (page: Page, name: string) => page.locator('.kl-zv-dlbx2')
 export const dialog = (page: Page) => page.getByRole('dialog', { name: '详情' })
 /** The time labels a popup's chart draws, one per point of its series. */
 export const timeLabels = (popup: Locator) => popup.locator('.vq-line svg text').filter({ hasText: /^\d{2}:\d{2}$/ })
+/** The air map's time line for a reading time "YYYY-MM-DD HH:mm:ss", as the page writes it. */
+export function timeLineOf(time: string): string {
+  const [, year, month, day, clock] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(time)!
+  return `${year}年${Number(month)}月${Number(day)}日 ${clock}`
+}
 /** The air map's weather-station and enterprise layers. */
 export const layerMarkers = (page: Page, layer: 'meteoroMarkers' | 'enterpriseMarkers') => page.locator(`[data-layer="${layer}"]`)
 

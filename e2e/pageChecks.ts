@@ -7,6 +7,9 @@ import type { Page } from '@playwright/test'
 import type { FaultRule } from '../server/faults'
 import { HOSTILE_FLAG } from '../server/hostile'
 
+/** The HTTP client's toast for a failed exchange. */
+export const REQUEST_FAILED = '请求异常'
+
 /** The four ways a service call fails in the suites; "hang" outlasts the e2e build's 1.5 s time-out. */
 export const FAILED_ANSWERS: readonly { name: string; fault: Omit<FaultRule, 'path'> }[] = [
   { name: 'a 500', fault: { mode: 'status', status: 500 } },

@@ -7,7 +7,7 @@ import { DOSE_POINTS } from '../server/data/envDose'
 import { SEA_CLASS_NAMES, SEA_STATIONS } from '../server/data/envSea'
 import { SEA_CLASS_COLORS } from '../src/utils/levelUtil'
 import { DATA, ENV_PAGE, freeSpotOnMap, openEnvironmentTab } from './environmentPage'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, queriesTo, test } from './fixtures'
 import { panelOf, seaMarker, showWaterMap, waterDifference } from './panelsPage'
 
 const GOOD_RATE = `${DATA}SHJ/zdzszbhqk`
@@ -47,7 +47,7 @@ test.describe('the water panel', () => {
     await expect(water.locator('.water-drop text', { hasText: '93.8' })).toBeVisible()
     await expect(water.locator('[data-rate="city"] .vq-dash-board text', { hasText: /^94$/ })).toBeVisible()
     await expect(waterDifference(water, 'province', 'pop')).toHaveText('1.1%')
-    const asked = sample.log.filter((call) => call.path === GOOD_RATE).map((call) => new URLSearchParams(call.queryString))
+    const asked = queriesTo(sample, GOOD_RATE)
     const year = new Date().getFullYear()
     expect(asked.map((q) => [q.get('SJLX'), q.get('KSSJ'), q.get('XZQHMC'), q.get('TYPE')])).toEqual([
       ['month', expect.stringMatching(new RegExp(`^${year}-\\d\\d-01 00:00:00$`)), '澜州市', 'city'],

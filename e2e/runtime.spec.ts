@@ -3,10 +3,11 @@
  * URL-scheme commands of the hosted content and the web-view page, at phone size.
  * The runtime writes what the app asks of the phone to its log, which these tests read.
  */
-import type { FrameLocator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { PhoneRuntime } from '../src/platform/runtime'
 import { SAMPLE_PACKAGE, SAMPLE_PACKAGE_SIZE } from '../server/routes/samplePages'
 import { expect, openApp, test } from './fixtures'
+import { launch, mainView } from './phoneRuntime'
 
 interface HostEvent {
   kind: string
@@ -34,15 +35,6 @@ const EXIT_HINT = '再按一次退出应用'
 const REFUSED = '无法打开该链接'
 
 // ---- helpers --------------------------------------------------------------------------
-
-async function launch(page: Page, query = ''): Promise<void> {
-  await page.goto(`/index.html${query ? `?${query}` : ''}`)
-  await expect(mainView(page).getByRole('button', { name: /跳过/ })).toBeVisible()
-}
-
-function mainView(page: Page): FrameLocator {
-  return page.frameLocator('iframe[name="tesselwv"]')
-}
 
 function mainWindow(page: Page) {
   const frame = page.frame({ name: 'tesselwv' })

@@ -1,26 +1,17 @@
 // @vitest-environment-options {"settings": {"enableJavaScriptEvaluation": true, "disableJavaScriptFileLoading": false, "suppressInsecureJavaScriptEnvironmentWarning": true}}
 // The requests load the sample weather service's own answers as scripts: happy-dom must run them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { JSONP_CALLBACK_PREFIX, JsonpError, jsonp } from '@/api/jsonp'
 import { readWeatherInfo } from '@/api/weatherApi'
-import { startSampleForTests } from '../support/sampleServer'
+import { useSampleServices } from '../support/sampleHooks'
 
-let sample: Awaited<ReturnType<typeof startSampleForTests>>
-
-beforeAll(async () => {
-  sample = await startSampleForTests()
-})
-afterAll(() => sample.stop())
-beforeEach(() => {
-  sample.server.faults.clear()
-  sample.server.log.length = 0
-})
+const sample = useSampleServices()
 
 const PATH = '/v3/weather/weatherInfo'
 const KEY = '7c1e4b9a2d6f8e3c5a0b1d7e9f2c4a68'
 
 function ask(params: Record<string, string> = { city: '澜州市', key: KEY }, timeoutMs = 1000) {
-  return jsonp(sample.url + PATH, { params, timeoutMs, accept: readWeatherInfo })
+  return jsonp(sample.url() + PATH, { params, timeoutMs, accept: readWeatherInfo })
 }
 
 /** What a request may leave behind: its script element and its global callback. */
@@ -46,7 +37,7 @@ describe('script-tag callback request', () => {
   it('hands on the accepted answer, sends the query in order and leaves nothing behind', async () => {
     const answer = await ask()
     expect(answer?.lives[0]).toMatchObject({ city: '澜州市', weather: '多云' })
-    const [call] = sample.server.log
+    const [call] = sample().log
     const query = [...new URLSearchParams(call.queryString).keys()]
     expect(query).toEqual(['city', 'key', 'callback'])
     expect(new URLSearchParams(call.queryString).get('city')).toBe('澜州市')
@@ -60,13 +51,13 @@ describe('script-tag callback request', () => {
   })
 
   it('cleans up after a failed load', async () => {
-    sample.server.faults.add({ path: PATH, mode: 'status', status: 502 })
+    sample().faults.add({ path: PATH, mode: 'status', status: 502 })
     expect(await failure(ask())).toBe('network')
     expect(leftovers()).toEqual(clean)
   })
 
   it('gives up at its time-out, and a late answer changes nothing and leaves nothing behind', async () => {
-    sample.server.faults.add({ path: PATH, mode: 'delay', delayMs: 500 })
+    sample().faults.add({ path: PATH, mode: 'delay', delayMs: 500 })
     expect(await failure(ask(undefined, 150))).toBe('timeout')
     expect(leftovers().scripts).toBe(0)
     await new Promise((resolve) => setTimeout(resolve, 700))

@@ -2,13 +2,8 @@ import { effectScope, nextTick, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { useChartTurn } from '@/components/vq-charts/shared/chartKit'
 
-async function until(check: () => boolean, timeoutMs = 3000) {
-  const end = Date.now() + timeoutMs
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((resolve) => setTimeout(resolve, 10))
-  }
-}
+/** Waits until a chart is made. */
+const untilMade = (chart: { value: boolean }) => vi.waitFor(() => expect(chart.value).toBe(true), { timeout: 3000, interval: 10 })
 
 describe('chart turns', () => {
   it('waits for its figures, then makes the charts one after the other in the order asked', async () => {
@@ -19,12 +14,12 @@ describe('chart turns', () => {
       useChartTurn(async () => made.push('gauge'), ready),
       useChartTurn(async () => made.push('ring')),
     ])!
-    await until(() => second.value)
+    await untilMade(second)
     // The ring was asked for first (its figures needed nothing), so it went first.
     expect(first.value).toBe(false)
     ready.value = true
     await nextTick()
-    await until(() => first.value)
+    await untilMade(first)
     expect(made).toEqual(['ring', 'gauge'])
     scope.stop()
   })
@@ -36,7 +31,7 @@ describe('chart turns', () => {
       useChartTurn(() => Promise.reject(new Error('chunk 404'))),
       useChartTurn(async () => undefined),
     ])!
-    await until(() => fine.value)
+    await untilMade(fine)
     expect(broken.value).toBe(false)
     expect(warn).toHaveBeenCalled()
     scope.stop()

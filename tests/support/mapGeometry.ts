@@ -20,7 +20,7 @@ const boundary = JSON.parse(readFileSync('static/data/kelmora_province.json', 'u
 const [province, ...divisions] = boundary.features
 
 /** Every ring of the province: the mainland first, then the islands. */
-export const PROVINCE_RINGS: readonly Ring[] = province.geometry.rings
+const PROVINCE_RINGS: readonly Ring[] = province.geometry.rings
 export const MAINLAND: Ring = PROVINCE_RINGS[0]
 
 /** Each outer ring is a polygon of its own (the boundary file has no holes). */
@@ -44,10 +44,6 @@ export function inDivision(cityName: string, at: LngLat): boolean {
 /** Degrees from a point to the nearest coast (of the mainland or of an island). */
 export function degreesToCoast(at: LngLat): number {
   return Math.min(...PROVINCE_RINGS.map((ring) => distanceToRing([at[0], at[1]], ring)))
-}
-
-export function degreesToMainland(at: LngLat): number {
-  return distanceToRing([at[0], at[1]], MAINLAND)
 }
 
 /** World pixel of a point at a zoom. */

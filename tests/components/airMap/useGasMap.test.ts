@@ -1,18 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { REFRESH_HIGHLIGHT_MS, useGasMap } from '@/components/airMap/useGasMap'
 import { setClock } from '@/utils/dateFormat'
-import { ENV_PATH, useSampleServices, withScope } from '../../support/envScreens'
+import { ENV_BASE } from '../../../server/routes/env'
+import { useSampleServices, withScope } from '../../support/sampleHooks'
 
-const services = useSampleServices()
-const CITIES = `${ENV_PATH}DQHJ/cityHourData`
-const STATIONS = `${ENV_PATH}DQHJ/zbhj`
-const ENTERPRISES = `${ENV_PATH}DQHJ/sqqyxx`
+const sample = useSampleServices()
+const CITIES = `${ENV_BASE}DQHJ/cityHourData`
+const STATIONS = `${ENV_BASE}DQHJ/zbhj`
+const ENTERPRISES = `${ENV_BASE}DQHJ/sqqyxx`
 
 beforeAll(() => setClock(() => new Date(2026, 2, 5, 9, 4, 7)))
 afterAll(() => setClock(null))
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const callsTo = (path: string) => services.sample.server.log.filter((call) => call.path === path)
+const callsTo = (path: string) => sample().log.filter((call) => call.path === path)
 
 /** Opens the map and waits for both answers. */
 async function opened(map: ReturnType<typeof useGasMap>) {
@@ -25,7 +26,7 @@ async function opened(map: ReturnType<typeof useGasMap>) {
 describe('the air map', () => {
   it('shows the stations with their AQI once the stations have come, and the first city\'s time', () =>
     withScope(useGasMap, async (map) => {
-      services.sample.server.faults.add({ path: CITIES, mode: 'status', status: 200, body: { data: [{ XZQHMC: '澜州市', JCSJ: '2024-03-05 14:00:00' }] } })
+      sample().faults.add({ path: CITIES, mode: 'status', status: 200, body: { data: [{ XZQHMC: '澜州市', JCSJ: '2024-03-05 14:00:00' }] } })
       expect(map.active.value).toBe('')
       expect(map.timeLine.value).toBe('2026年3月5日 09:04')
       await opened(map)
@@ -52,7 +53,7 @@ describe('the air map', () => {
       map.tabCityOrSite(7.5)
       expect(map.pointList.value).toHaveLength(12)
       const refreshed = { XZQHMC: '澜州市', XZQHDM: '880100', JCSJ: '2026-03-05 09:00:00', AQI: 199, JD: 119.3, WD: 26.08 }
-      services.sample.server.faults.add({ path: CITIES, mode: 'status', status: 200, body: { data: [refreshed] }, delayMs: 250, times: 1 })
+      sample().faults.add({ path: CITIES, mode: 'status', status: 200, body: { data: [refreshed] }, delayMs: 250, times: 1 })
       map.swithcMapStype('li1')
       await expect.poll(() => map.pointList.value.length).toBe(1)
       expect(map.pointList.value[0]).toMatchObject({ name: '澜州市', value: 199 })
@@ -100,7 +101,7 @@ describe('the air map', () => {
 
   it('switches a layer off again when its list cannot be loaded, and asks again at the next switch', () =>
     withScope(useGasMap, async (map) => {
-      services.sample.server.faults.add({ path: ENTERPRISES, mode: 'status', status: 500, times: 1 })
+      sample().faults.add({ path: ENTERPRISES, mode: 'status', status: 500, times: 1 })
       await map.switchSiteType('qy')
       expect(map.qyChecked.value).toBe(false)
       expect(map.mapShowEnterpriseList.value).toEqual([])

@@ -1,31 +1,20 @@
 // @vitest-environment-options {"settings": {"enableJavaScriptEvaluation": true, "disableJavaScriptFileLoading": false, "suppressInsecureJavaScriptEnvironmentWarning": true}}
 // The live weather arrives as a script of the sample weather service: happy-dom must run it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { httpRequest } from '@/api/http'
 import { fixLocationInfo, storeLocation } from '@/app/location'
 import { useAirPanel } from '@/components/environment/atmosphere/useAirPanel'
 import { CITIES } from '../../../server/data/geography'
-import { startSampleForTests } from '../../support/sampleServer'
+import { ENV_BASE as BASE } from '../../../server/routes/env'
+import { useSampleServices } from '../../support/sampleHooks'
 
-let sample: Awaited<ReturnType<typeof startSampleForTests>>
+const sample = useSampleServices()
 
-beforeAll(async () => {
-  sample = await startSampleForTests()
-  httpRequest.baseURL = sample.url
+beforeAll(() => {
   // The weather service is asked on the page's own origin.
-  document.head.innerHTML = `<base href="${sample.url}/">`
-})
-afterAll(async () => {
-  httpRequest.baseURL = ''
-  await sample.stop()
-})
-beforeEach(() => {
-  sample.server.faults.clear()
-  sample.server.log.length = 0
+  document.head.innerHTML = `<base href="${sample.url()}/">`
 })
 
-const BASE = '/dataservice/sjcl/api/ORV_GZMH/'
 const city = (name: string) => CITIES.find((c) => c.name === name)!
 
 function pick(name: string) {
@@ -66,7 +55,7 @@ describe('the air panel\'s loads', () => {
   it('never let an earlier city\'s answers land after a newer pick', async () => {
     pick('白沙市')
     for (const path of ['DQHJ/cityHourData', 'DQHJ/zbhj', 'DQHJ/QNKQZLQK', 'DQHJ/csaqiyb']) {
-      sample.server.faults.add({ path: BASE + path, mode: 'delay', delayMs: 400, times: 1 })
+      sample().faults.add({ path: BASE + path, mode: 'delay', delayMs: 400, times: 1 })
     }
     const { air, stop } = panel()
     air.initData()
@@ -74,7 +63,7 @@ describe('the air panel\'s loads', () => {
     air.initData()
     await settled(air)
     await new Promise((resolve) => setTimeout(resolve, 600))
-    expect(sample.server.log.filter((call) => call.path === `${BASE}DQHJ/cityHourData`)).toHaveLength(2)
+    expect(sample().log.filter((call) => call.path === `${BASE}DQHJ/cityHourData`)).toHaveLength(2)
     expect(air.reading.value.value?.XZQHMC).toBe('清江市')
     const near = air.pointList.value.slice(1).map((p) => p.CDMC)
     expect(near.length).toBeGreaterThan(0)
@@ -88,8 +77,8 @@ describe('the air panel\'s loads', () => {
     air.initData()
     await settled(air)
     expect(air.reading.value.value?.AQI).toBe(236)
-    sample.server.faults.add({ path: `${BASE}DQHJ/cityHourData`, mode: 'status', status: 200, body: { status: '000', data: [] } })
-    sample.server.faults.add({ path: `${BASE}DQHJ/QNKQZLQK`, mode: 'status', status: 200, body: { status: '000', data: { ZTS: 0 } } })
+    sample().faults.add({ path: `${BASE}DQHJ/cityHourData`, mode: 'status', status: 200, body: { status: '000', data: [] } })
+    sample().faults.add({ path: `${BASE}DQHJ/QNKQZLQK`, mode: 'status', status: 200, body: { status: '000', data: { ZTS: 0 } } })
     pick('清江市')
     air.initData()
     await settled(air)
@@ -100,7 +89,7 @@ describe('the air panel\'s loads', () => {
   })
 
   it('leave a part empty when its call fails', async () => {
-    sample.server.faults.add({ path: `${BASE}DQHJ/zbhj`, mode: 'status', status: 500 })
+    sample().faults.add({ path: `${BASE}DQHJ/zbhj`, mode: 'status', status: 500 })
     pick('白沙市')
     const { air, stop } = panel()
     air.initData()
@@ -112,7 +101,7 @@ describe('the air panel\'s loads', () => {
   })
 
   it('drop the answers that come after the panel is gone', async () => {
-    sample.server.faults.add({ path: `${BASE}DQHJ/cityHourData`, mode: 'delay', delayMs: 200, times: 1 })
+    sample().faults.add({ path: `${BASE}DQHJ/cityHourData`, mode: 'delay', delayMs: 200, times: 1 })
     const { air, stop } = panel()
     air.initData()
     stop()
@@ -124,7 +113,7 @@ describe('the air panel\'s loads', () => {
     const { air, stop } = panel()
     expect(air.initData()).toMatchObject({ city: '澜州市', longitude: 119.3024, latitude: 26.0813 })
     await settled(air)
-    const stations = sample.server.log.find((call) => call.path === `${BASE}DQHJ/zbhj`)
+    const stations = sample().log.find((call) => call.path === `${BASE}DQHJ/zbhj`)
     expect(new URLSearchParams(stations?.queryString).get('jd')).toBe('119.3024')
     expect(air.reading.value.value?.XZQHMC).toBe('澜州市')
     stop()
@@ -135,7 +124,7 @@ describe('the air panel\'s loads', () => {
     const { air, stop } = panel()
     air.initData()
     await settled(air)
-    const reading = sample.server.log.find((call) => call.path === `${BASE}DQHJ/cityHourData`)
+    const reading = sample().log.find((call) => call.path === `${BASE}DQHJ/cityHourData`)
     expect(new URLSearchParams(reading?.queryString).get('XZQHMC')).toBe('石湾市')
     stop()
   })

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { useCityForecast, useRegionalForecast } from '@/components/forecast/useForecast'
-import { ENV_PATH, useSampleServices, withScope } from '../../support/envScreens'
+import { ENV_BASE } from '../../../server/routes/env'
+import { useSampleServices, withScope } from '../../support/sampleHooks'
 
-const services = useSampleServices()
-const CITIES = `${ENV_PATH}DQHJ/cskqzlyb`
-const REGIONS = `${ENV_PATH}DQHJ/qykqzlyb`
+const sample = useSampleServices()
+const CITIES = `${ENV_BASE}DQHJ/cskqzlyb`
+const REGIONS = `${ENV_BASE}DQHJ/qykqzlyb`
 const NO_ROWS = { mode: 'status', status: 200, body: { status: '000', data: [] } } as const
 
 describe('the city forecast', () => {
@@ -18,13 +19,13 @@ describe('the city forecast', () => {
       expect(forecast.curHours.value).toBe('72')
       expect(forecast.curIndex.value).toBe(0)
       expect(forecast.panelData.value.ssxzq).toBe('澜州市')
-      expect(services.sample.server.log.map((call) => call.queryString)).toEqual(['hours=24', 'hours=72'])
+      expect(sample().log.map((call) => call.queryString)).toEqual(['hours=24', 'hours=72'])
     }))
 
   it('clears the cities of the old length when the new length has none, and keeps them on a reload of the same length', () =>
     withScope(useCityForecast, async (forecast) => {
       await forecast.load('24')
-      services.sample.server.faults.add({ path: CITIES, ...NO_ROWS, times: 2 })
+      sample().faults.add({ path: CITIES, ...NO_ROWS, times: 2 })
       await forecast.load('24')
       expect(forecast.list.value).toHaveLength(12)
       await forecast.load('48')
@@ -36,7 +37,7 @@ describe('the city forecast', () => {
   it('marks again the length it shows when a switch fails', () =>
     withScope(useCityForecast, async (forecast) => {
       await forecast.load('24')
-      services.sample.server.faults.add({ path: CITIES, mode: 'status', status: 500, times: 1 })
+      sample().faults.add({ path: CITIES, mode: 'status', status: 500, times: 1 })
       const switching = forecast.load('48')
       expect(forecast.curHours.value).toBe('48')
       await switching
@@ -48,7 +49,7 @@ describe('the city forecast', () => {
     withScope(useCityForecast, async (forecast) => {
       await forecast.load('72')
       const dateOf72 = forecast.panelData.value.ybrq
-      services.sample.server.faults.add({ path: CITIES, mode: 'delay', delayMs: 300, times: 1 })
+      sample().faults.add({ path: CITIES, mode: 'delay', delayMs: 300, times: 1 })
       const slow = forecast.load('48')
       await forecast.load('72')
       await slow
@@ -70,7 +71,7 @@ describe('the regional forecast', () => {
   it('clears the regions of the old length when the new length has none', () =>
     withScope(useRegionalForecast, async (forecast) => {
       await forecast.getAll('24')
-      services.sample.server.faults.add({ path: REGIONS, ...NO_ROWS, times: 2 })
+      sample().faults.add({ path: REGIONS, ...NO_ROWS, times: 2 })
       await forecast.getAll('24')
       expect(forecast.pointList.value).toHaveLength(4)
       await forecast.getAll('48')
@@ -79,7 +80,7 @@ describe('the regional forecast', () => {
 
   it('leaves the text empty when the summary has no rows', () =>
     withScope(useRegionalForecast, async (forecast) => {
-      services.sample.server.faults.add({ path: `${ENV_PATH}DQHJ/qykqzlybhz`, ...NO_ROWS })
+      sample().faults.add({ path: `${ENV_BASE}DQHJ/qykqzlybhz`, ...NO_ROWS })
       await forecast.getSummary()
       expect(forecast.prediction.value).toBe('')
     }))
