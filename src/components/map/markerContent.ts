@@ -42,7 +42,7 @@ export function el(tag: keyof HTMLElementTagNameMap, props: ElementProps = {}, c
  */
 export const PIN_OFFSET: readonly [number, number] = [-25, -15]
 
-export interface PinMarkerSpec {
+export interface PinMarkerLook {
   /** The pin picture; none for a value without a level. */
   picture?: string
   /** Written across the picture: a reading or a class name. */
@@ -60,12 +60,12 @@ export interface PinMarkerSpec {
  * picture with a text on it above a white name chip whose border takes the level or
  * class colour. Without a picture the text stands alone, in a colour readable on the map.
  */
-export function pinMarker(spec: PinMarkerSpec): HTMLElement {
-  const text = spec.text === null || spec.text === undefined ? '' : String(spec.text)
-  const chipWidth = spec.labelMaxWidth ? { 'max-width': spec.labelMaxWidth, overflow: 'hidden', 'text-overflow': 'ellipsis' } : {}
+export function pinMarker(look: PinMarkerLook): HTMLElement {
+  const text = look.text === null || look.text === undefined ? '' : String(look.text)
+  const chipWidth = look.labelMaxWidth ? { 'max-width': look.labelMaxWidth, overflow: 'hidden', 'text-overflow': 'ellipsis' } : {}
   return el('div', { class: 'kl-zv-dlbx2 grn' }, [
-    el('div', { class: spec.picture ? 'pic' : 'pic bare', style: { 'background-image': spec.picture ? cssUrl(spec.picture) : 'none' } }, [text]),
-    spec.label ? el('div', { class: 'txt', style: { 'border-color': spec.labelColor, ...chipWidth } }, [spec.label]) : null,
+    el('div', { class: look.picture ? 'pic' : 'pic bare', style: { 'background-image': look.picture ? cssUrl(look.picture) : 'none' } }, [text]),
+    look.label ? el('div', { class: 'txt', style: { 'border-color': look.labelColor, ...chipWidth } }, [look.label]) : null,
   ])
 }
 
@@ -78,11 +78,11 @@ export interface ColouredText {
  * The forecast map's marker (the global stylesheet's `zlyb-dt`): on the box picture, a
  * line of coloured parts (a level range) above the region's name.
  */
-export function forecastMarker(spec: { picture?: string; line: readonly ColouredText[]; name: string }): HTMLElement {
+export function forecastMarker(marker: { picture?: string; line: readonly ColouredText[]; name: string }): HTMLElement {
   return el('div', { class: 'zlyb-dt' }, [
-    el('div', { class: 'pic', style: { 'background-image': spec.picture ? cssUrl(spec.picture) : undefined } }, [
-      el('div', { class: 'line' }, spec.line.map((part) => el('span', { style: { color: part.color } }, [part.text]))),
-      el('div', { class: 'line' }, [spec.name]),
+    el('div', { class: 'pic', style: { 'background-image': marker.picture ? cssUrl(marker.picture) : undefined } }, [
+      el('div', { class: 'line' }, marker.line.map((part) => el('span', { style: { color: part.color } }, [part.text]))),
+      el('div', { class: 'line' }, [marker.name]),
     ]),
   ])
 }

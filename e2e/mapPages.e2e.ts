@@ -2,7 +2,7 @@
  * The air map, the water map, the site list and the air-quality forecast at phone size
  * against the sample services: each page opens, shows its markers or rows, opens and
  * closes its popups (by the close control only), and switches pollutant, layer, length
- * or kind; hostile answers: hostile.spec.ts; failed answers: failures.spec.ts).
+ * or kind; hostile answers: hostile.e2e.ts; failed answers: failures.e2e.ts).
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, queriesTo, test } from './fixtures'

@@ -7,7 +7,8 @@
  * no uncaught error, nothing caught by the app's error handler, the screen still
  * there.
  *
- * Adding a screen: append one row to SCREENS. A row says
+ * Adding a screen: add one row to the area's module in e2e/rows (listed in
+ * e2e/rows/index.ts). A row says
  *   - `screen`: its name in the test title;
  *   - `open(page)`: opens it as a person would and returns once it has drawn the
  *     server text it shows — best by expecting a payload to be visible as plain text,
@@ -28,13 +29,9 @@ import { expect, openApp, openHarnessPage, test } from './fixtures'
 import { dialog, layerMarkers, MAP_ROUTES, openWeatherStation, switchLayer } from './mapPagesPage'
 import { hostileFindings, watchPage } from './pageChecks'
 import { openSeaPanel, panelOf, showWaterMap, tapUncoveredMarker } from './panelsPage'
+import { AREA_HOSTILE_SCREENS } from './rows'
+import type { HostileScreen } from './rows/types'
 
-interface HostileScreen {
-  screen: string
-  root: string
-  open(page: Page): Promise<void>
-  explore?(page: Page): Promise<void>
-}
 
 // ---- the harness screen: two panels over the app's HTTP client (e2e/harness/panels.html)
 
@@ -225,7 +222,7 @@ async function settle(page: Page) {
   await page.waitForLoadState('networkidle')
 }
 
-for (const row of SCREENS) {
+for (const row of [...SCREENS, ...AREA_HOSTILE_SCREENS]) {
   test(`${row.screen} holds against hostile answers`, async ({ page, sample }) => {
     sample.hostile = true
     const watch = watchPage(page)

@@ -7,8 +7,8 @@
  * failed call would have fed on the first load, and after a failed reload none of the
  * earlier load under a label they do not belong to.
  *
- * Adding a screen: append one row to CALLS for each service call the screen makes,
- * next to the example rows of the harness screen. A row says
+ * Adding a screen: add one row for each service call the screen makes, to the area's
+ * module in e2e/rows (listed in e2e/rows/index.ts). A row says
  *   - `screen` and `path`: the screen (and panel) and the call's exact path as the
  *     sample services see it (`method` when it is a POST);
  *   - `open(page)`: opens the screen as a person would (openApp, taps) and returns
@@ -60,19 +60,9 @@ import {
 } from './mapPagesPage'
 import { FAILED_ANSWERS, REQUEST_FAILED, watchPage } from './pageChecks'
 import { openSeaPanel, panelOf, seaMarker, showWaterMap, waterDifference } from './panelsPage'
+import { AREA_FAILING_CALLS } from './rows'
+import type { FailingCall } from './rows/types'
 
-interface FailingCall {
-  screen: string
-  path: string
-  method?: 'GET' | 'POST'
-  open(page: Page): Promise<void>
-  failureText?: string | null
-  showsFigures?(page: Page): Promise<void>
-  showsNoFigures(page: Page): Promise<void>
-  othersWork(page: Page): Promise<void>
-  reload?(page: Page): Promise<void>
-  keepsAfterReload?(page: Page): Promise<void>
-}
 
 // ---- the harness screen: two panels over the app's HTTP client (e2e/harness/panels.html)
 
@@ -654,7 +644,7 @@ async function showsFailure(page: Page, call: FailingCall): Promise<void> {
   else await expect(page.getByText(call.failureText ?? REQUEST_FAILED, { exact: true }).first()).toBeVisible()
 }
 
-for (const call of CALLS) {
+for (const call of [...CALLS, ...AREA_FAILING_CALLS]) {
   test.describe(`${call.screen}: ${call.path}`, () => {
     for (const { name, fault } of FAILED_ANSWERS) {
       test(`answering with ${name}`, async ({ page, sample }) => {
