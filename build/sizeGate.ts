@@ -24,6 +24,12 @@ export const HEAVY_SOURCES: readonly { prefix: string; except?: readonly string[
   { prefix: 'src/components/vq-charts/' },
 ]
 
+/**
+ * Plain scripts built from our map code (see build/scriptKits.ts): for the pages that
+ * expect a web map kit on them; the app page never names them.
+ */
+export const HEAVY_PAGE_SCRIPTS = ['static/js/webmap-kit.js']
+
 export interface LoadedFile {
   file: string
   kind: 'js' | 'css'
@@ -114,6 +120,9 @@ export function measureStart(build: BuildView, budget = WELCOME_BUDGET): StartRe
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
   if (js > budget.js) failures.push(`JavaScript ${kib(js)} is over its budget of ${kib(budget.js)}`)
   if (css > budget.css) failures.push(`CSS ${kib(css)} is over its budget of ${kib(budget.css)}`)
+  for (const file of jsFiles) {
+    if (HEAVY_PAGE_SCRIPTS.includes(file)) failures.push(`the app page loads ${file} at start, which is map code`)
+  }
   for (const chunk of initial.values()) {
     const heavy = heavyIn(chunk)
     if (heavy.length) failures.push(`${chunk.file} loads at start and holds ${heavy.join(', ')}`)

@@ -4,6 +4,7 @@
  */
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
+import { kitRoutes } from './kits'
 import { portalRoutes } from './portal'
 import { samplePageRoutes } from './samplePages'
 
@@ -11,4 +12,5 @@ export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
   ...samplePageRoutes,
+  ...kitRoutes,
 }
