@@ -71,6 +71,8 @@ export default defineConfig(({ mode }) => {
             // The plain script fetches the boundary file from beside itself rather than carry it.
             replace: [{ find: /^\.\/boundaryFile$/, replacement: join(src, 'platform/webmap/script/boundaryFetch.ts') }],
           },
+          // The page framework's web-view bridge for standalone pages, by its interface version.
+          { fileName: 'static/js/page-bridge-1.5.0.js', entry: join(src, 'platform/page/webviewBridgeEntry.ts') },
         ],
       }),
       chunkReport(),
