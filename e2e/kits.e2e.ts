@@ -2,11 +2,11 @@
  * The map and utility kits at phone size: the two standalone sample map pages in a web
  * view of the phone over the app (their points from the runtime's storage, their place
  * search against the sample services), the web map kit that the app page loads only
- * when asked, and the page bridge from a standalone page to the app. Failed and hostile
- * answers: e2e/rows/kits.ts.
+ * when asked, the page bridge from a standalone page to the app, and the marker map
+ * with ring charts. Failed and hostile answers: e2e/rows/kits.ts.
  */
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, openHarnessPage, test } from './fixtures'
 import { openSamplePage, placeMarkers, placeNames, pointMarkers, searchFor, TR, WRY, type LaunchWindow } from './kitsPage'
 import { mainView } from './phoneRuntime'
 
@@ -171,5 +171,33 @@ test.describe('the web map kit and the wrapper in the app page', () => {
     await expect(mainView(page).locator('[data-page="views-environment-Index"]')).toBeAttached()
     await frame.locator('body').evaluate(() => (window as unknown as { zvHtml: { navigateTo(url: string): void } }).zvHtml.navigateTo('/views/nowhere/Index'))
     await expect(mainView(page).getByText('页面不存在')).toBeAttached()
+  })
+})
+
+test.describe('the marker map with ring charts', () => {
+  test('marks the points with positions, each with its ring and its two numbers, and reports a tap with a copy', async ({ page }) => {
+    const logged: string[] = []
+    page.on('console', (message) => logged.push(message.text()))
+    await openHarnessPage(page, 'markerMap')
+    const boxes = page.locator('[class^="dangerMarkerContentBox"]')
+    await expect(boxes).toHaveCount(3)
+    await expect(page.locator('#XH_0 svg path')).toHaveCount(2)
+    await expect(page.locator('#XH_2 svg path')).toHaveCount(2)
+    await expect(page.locator('#XH_3 svg')).toHaveCount(1)
+    await expect(page.locator('#XH_1')).toHaveCount(0)
+    await expect(boxes.locator('.number-title')).toHaveText(['801/96', '500/63', '100/7'])
+    await expect(page.locator('.dangerMarkerContentBox2 .number-jccs')).toHaveCSS('color', 'rgb(0, 135, 255)')
+    await expect(page.locator('.dangerMarkerContentBox2 .number-fxwts')).toHaveCSS('color', 'rgb(247, 187, 0)')
+    // The rings grow in for a moment.
+    await page.waitForTimeout(1200)
+    await shot(page, 'marker-map')
+
+    await page.locator('.dangerMarkerContentBox1').tap()
+    await expect(page.locator('.tapped')).toHaveText('北岚市 XH_3')
+    expect(logged).toContainEqual(expect.stringContaining('========点位事件========='))
+
+    await page.getByRole('button', { name: '清空点位' }).tap()
+    await expect(boxes).toHaveCount(0)
+    await expect(page.locator('#map .leaflet-map-pane')).toHaveCount(1)
   })
 })
