@@ -5,10 +5,12 @@
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
 import { portalRoutes } from './portal'
+import { reportRoutes } from './report'
 import { samplePageRoutes } from './samplePages'
 
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...reportRoutes,
   ...samplePageRoutes,
 }
