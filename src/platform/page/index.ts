@@ -9,6 +9,7 @@ export * from './system'
 export * from './url'
 export * from './context'
 export * from './network'
+export * from './clipboard'
 export * from './idle'
 export { definePage, whenFirstPageShown, type AsyncSettings, type PageModule } from './registration'
 export {
