@@ -73,6 +73,8 @@ test.describe('the notice', () => {
 
     await box.tap()
     await expect(agree).toHaveCSS('background-color', 'rgb(229, 17, 17)')
+    await page.waitForTimeout(200)
+    await page.screenshot({ path: `${SHOTS}/agreement-ticked.png` })
     await page.waitForTimeout(850)
     // Two taps in one go: the report page opens once.
     await agree.evaluate((button: HTMLElement) => {
@@ -319,6 +321,8 @@ test.describe('the report form', () => {
     await pickFiles(page, [{ name: '现场录像.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) }, SCENE])
     await expectUploaded(page, 2)
     await expect(tile(page, 0)).toContainText('现场录像.mp4')
+    await page.locator('.report-form').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+    await page.screenshot({ path: `${SHOTS}/form-video.png` })
   })
 })
 
