@@ -4,11 +4,13 @@
  */
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
+import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
 import { samplePageRoutes } from './samplePages'
 
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...loginRoutes,
   ...samplePageRoutes,
 }

@@ -9,6 +9,8 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+import './toast.css'
+import successIcon from '@static/img/icon/toast-success.svg'
 
 export const TOAST_LAYER = 10090
 
@@ -30,6 +32,8 @@ export function showToast(options: ToastOptions): void {
   messageToast?.close()
   messageToast = vantToast({
     type: 'text',
+    // A picture rather than the kit's icon font, which would weigh more than every toast together.
+    icon: options.icon === 'success' ? successIcon : undefined,
     message: options.title,
     duration: options.duration ?? 1500,
     zIndex: TOAST_LAYER,
