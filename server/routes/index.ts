@@ -4,11 +4,15 @@
  */
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
+import { gatewayRoutes } from './gateway'
 import { portalRoutes } from './portal'
 import { samplePageRoutes } from './samplePages'
+import { upgradeRoutes } from './upgrade'
 
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
   ...samplePageRoutes,
+  ...upgradeRoutes,
+  ...gatewayRoutes,
 }
