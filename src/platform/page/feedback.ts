@@ -9,6 +9,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+import './toast.css'
 
 export const TOAST_LAYER = 10090
 
@@ -26,14 +27,21 @@ export interface ToastOptions {
   duration?: number
 }
 
+// A white tick drawn as a picture: the toast's own success icon needs the icon font (45 kB).
+const SUCCESS_ICON = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="16.5" fill="none" stroke="#fff" stroke-width="2.5"/><path d="M10.5 18.5l5 5 10-11" fill="none" stroke="#fff" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+)}`
+
 export function showToast(options: ToastOptions): void {
   messageToast?.close()
+  const success = options.icon === 'success'
   messageToast = vantToast({
     type: 'text',
+    icon: success ? SUCCESS_ICON : '',
     message: options.title,
     duration: options.duration ?? 1500,
     zIndex: TOAST_LAYER,
-    className: 'page-toast',
+    className: success ? 'page-toast page-toast-success' : 'page-toast',
   })
 }
 
@@ -44,7 +52,11 @@ export interface LoadingOptions {
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
-  loadingToast?.close()
+  if (loadingToast) {
+    // Changed in place: a dialog closed and opened again for every progress step flickers.
+    loadingToast.open({ message: options.title ?? '', forbidClick: options.mask ?? false })
+    return
+  }
   loadingToast = showLoadingToast({
     message: options.title ?? '',
     duration: 0,
