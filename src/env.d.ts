@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_GATEWAY_PASSWORD_KEY?: string
   readonly VITE_RESET_PHONE?: string
   readonly VITE_PLATFORM_SIM?: string
+  readonly VITE_GATEWAY_ACCOUNT?: string
+  readonly VITE_GATEWAY_PASSWORD?: string
   readonly VITE_MAP_KIT_KEY?: string
   readonly VITE_WEATHER_KEY?: string
   readonly VITE_QQ_MAP_KEY?: string

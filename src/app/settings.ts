@@ -50,6 +50,12 @@ export const settings = {
   /** What the mobile-number field of the text-message reset starts with (empty unless a deployment sets one). */
   resetPhone: text(env.VITE_RESET_PHONE, ''),
   platformSim: text(env.VITE_PLATFORM_SIM, '13800000000'),
+  /**
+   * The account the gateway request layer logs in with again when its token has expired
+   * and none is stored. No default: a deployment that uses the gateway sets both.
+   */
+  gatewayAccount: text(env.VITE_GATEWAY_ACCOUNT, ''),
+  gatewayPassword: text(env.VITE_GATEWAY_PASSWORD, ''),
   mapKitKey: text(env.VITE_MAP_KIT_KEY, SHARED_SETTING_DEFAULTS.VITE_MAP_KIT_KEY),
   weatherKey: text(env.VITE_WEATHER_KEY, '7c1e4b9a2d6f8e3c5a0b1d7e9f2c4a68'),
   qqMapKey: text(env.VITE_QQ_MAP_KEY, 'KLMRA-4X7PQ-9ZT2W-B6N3C-H8VDE-5JYUF'),

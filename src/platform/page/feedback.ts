@@ -30,14 +30,15 @@ export interface ToastOptions {
 
 export function showToast(options: ToastOptions): void {
   messageToast?.close()
+  const success = options.icon === 'success'
   messageToast = vantToast({
     type: 'text',
     // A picture rather than the kit's icon font, which would weigh more than every toast together.
-    icon: options.icon === 'success' ? successIcon : undefined,
+    icon: success ? successIcon : undefined,
     message: options.title,
     duration: options.duration ?? 1500,
     zIndex: TOAST_LAYER,
-    className: 'page-toast',
+    className: success ? 'page-toast page-toast-success' : 'page-toast',
   })
 }
 
@@ -48,7 +49,11 @@ export interface LoadingOptions {
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
-  loadingToast?.close()
+  if (loadingToast) {
+    // Changed in place: a dialog closed and opened again for every progress step flickers.
+    loadingToast.open({ message: options.title ?? '', forbidClick: options.mask ?? false })
+    return
+  }
   loadingToast = showLoadingToast({
     message: options.title ?? '',
     duration: 0,
