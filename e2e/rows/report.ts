@@ -34,7 +34,7 @@ import {
   tiles,
   UPLOAD_OPERATION,
 } from '../reportPage'
-import type { AreaRows, FailingCall, HostileScreen } from './types'
+import type { FailingCall, HostileScreen } from './types'
 
 /** Opens the form, fills what a report needs and taps "提交". */
 async function sendFilledForm(page: Page) {
@@ -49,7 +49,7 @@ async function reportIsSaved(page: Page) {
   await expect(codeDialog(page).getByTestId('report-code')).toHaveText(/^JB\d{12}$/)
 }
 
-const failingCalls: FailingCall[] = [
+export const failingCalls: FailingCall[] = [
   {
     screen: 'report form, attachment upload',
     path: ATTACHMENT_SERVICE,
@@ -145,7 +145,7 @@ const failingCalls: FailingCall[] = [
 
 const payload = /onerror=/
 
-const hostileScreens: HostileScreen[] = [
+export const hostileScreens: HostileScreen[] = [
   {
     screen: 'report form, the query code of a saved report',
     root: REPORT_PAGE,
@@ -175,5 +175,3 @@ const hostileScreens: HostileScreen[] = [
     },
   },
 ]
-
-export const reportRows: AreaRows = { failingCalls, hostileScreens }

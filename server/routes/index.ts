@@ -4,13 +4,19 @@
  */
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
+import { gatewayRoutes } from './gateway'
+import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
 import { reportRoutes } from './report'
 import { samplePageRoutes } from './samplePages'
+import { upgradeRoutes } from './upgrade'
 
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...loginRoutes,
   ...reportRoutes,
   ...samplePageRoutes,
+  ...upgradeRoutes,
+  ...gatewayRoutes,
 }
