@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net'
 import { FaultTable, type FaultRule } from './faults'
 import { StaticFiles } from './static'
-import { CallbackAnswer, isRawAnswer, type RouteTable, type ServiceCall } from './types'
+import { CallbackAnswer, findHandler, isRawAnswer, type RouteTable, type ServiceCall } from './types'
 
 export interface LoggedCall {
   method: string
@@ -133,7 +133,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       return res.end()
     }
 
-    const handler = options.routes[`${method} ${path}`] ?? options.routes[`ANY ${path}`]
+    const handler = findHandler(options.routes, method, path)
     const record = () =>
       log.push({
         method,
@@ -172,7 +172,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       }
       let answer = await handler(call)
       if (isRawAnswer(answer)) {
-        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'text/plain', 'Cache-Control': 'no-store', ...CORS })
+        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'text/plain', 'Cache-Control': answer.cacheControl ?? 'no-store', ...CORS })
         return res.end(answer.body)
       }
       const hostile = state.hostile ? options.hostileTransform : undefined

@@ -6,9 +6,13 @@ import type { RouteTable } from '../types'
 import { envRoutes } from './env'
 import { portalRoutes } from './portal'
 import { samplePageRoutes } from './samplePages'
+import { screeningRoutes } from './screening'
+import { screeningMapRoutes } from './screeningMaps'
 
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
   ...samplePageRoutes,
+  ...screeningRoutes,
+  ...screeningMapRoutes,
 }
