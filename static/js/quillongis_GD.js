@@ -18,17 +18,20 @@
  * the caller's own markup.
  */
 /* global map */
-;(function (global, doc) {
+;(function (global) {
   'use strict'
+  var doc = global.document
+  var KIT_KEY = '%VITE_MAP_KIT_KEY%'
 
   // ---- the loader line ---------------------------------------------------------------
   var kitLoader = (function () {
+    var waiting = null
+    // Outside a page (a build check that reads the settings) there is nothing to load into.
+    if (!doc) return { address: '', load: function () {} }
     var self = doc.currentScript
     var host = '%VITE_MAP_KIT_HOST%'.replace(/\/+$/, '')
     var source = host ? host + '/static/js/webmap-kit.js' : new URL('webmap-kit.js', (self && self.src) || doc.baseURI).href
-    var address =
-      source + '?v=1.4.15&key=' + encodeURIComponent('%VITE_MAP_KIT_KEY%') + '&plugin=MapKit.ControlBar&plugin=MapKit.MarkerClusterer'
-    var waiting = null
+    var address = source + '?v=1.4.15&key=' + encodeURIComponent(KIT_KEY) + '&plugin=MapKit.ControlBar&plugin=MapKit.MarkerClusterer'
 
     function attribute(text) {
       return String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
@@ -204,6 +207,8 @@
 
   // ---- the wrapper object ------------------------------------------------------------
   var QuillonGis = {
+    /** The web map kit key the loader line asks with. */
+    kitKey: KIT_KEY,
     trafficLayer: null,
     tiledLayer: null,
     imageLayer: null,
@@ -504,7 +509,7 @@
   }
 
   global.QuillonGis = QuillonGis
-})(window, document)
+})(window)
 
 // ---- the tooltip --------------------------------------------------------------------
 ;(function (global) {
