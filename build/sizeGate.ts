@@ -25,10 +25,11 @@ export const HEAVY_SOURCES: readonly { prefix: string; except?: readonly string[
 ]
 
 /**
- * Plain scripts built from our map code (see build/scriptKits.ts): for the pages that
- * expect a web map kit on them; the app page never names them.
+ * Plain scripts of map code: the web map kit built from our map layer (see
+ * build/scriptKits.ts) and the maker's wrapper operations over it, for the pages that
+ * expect them on them. The app page never names them; its wrapper loads them on demand.
  */
-export const HEAVY_PAGE_SCRIPTS = ['static/js/webmap-kit.js']
+export const HEAVY_PAGE_SCRIPTS = ['static/js/webmap-kit.js', 'static/js/quillongis_GD.ops.js']
 
 export interface LoadedFile {
   file: string

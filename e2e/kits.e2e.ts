@@ -12,6 +12,7 @@ import { mainView } from './phoneRuntime'
 
 const SHOTS = '/tmp/kelmora-kits'
 const KIT_SCRIPT = /\/static\/js\/webmap-kit\.js\?/
+const WRAPPER_OPERATIONS = /\/static\/js\/quillongis_GD\.ops\.js$/
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
@@ -131,15 +132,17 @@ test.describe('the map-search sample page', () => {
 })
 
 test.describe('the web map kit and the wrapper in the app page', () => {
-  test('the app page starts without the kit, and the wrapper loads it once when asked', async ({ page }) => {
+  test('the app page starts without the kit and the wrapper\'s operations, and the wrapper loads them once when asked', async ({ page }) => {
     const kitLoads: string[] = []
+    const operationLoads: string[] = []
     page.on('request', (request) => {
       if (KIT_SCRIPT.test(request.url())) kitLoads.push(request.url())
+      if (WRAPPER_OPERATIONS.test(request.url())) operationLoads.push(request.url())
     })
     await openApp(page)
     await expect(page.getByRole('button', { name: /跳过/ })).toBeVisible()
     await page.waitForLoadState('networkidle')
-    expect(kitLoads).toEqual([])
+    expect([kitLoads, operationLoads]).toEqual([[], []])
     expect(await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).MapKit)).toBe('undefined')
 
     const made = await page.evaluate(
@@ -161,8 +164,27 @@ test.describe('the web map kit and the wrapper in the app page', () => {
     )
     expect(made).toEqual(['object', '[object Object]'])
     expect(kitLoads).toHaveLength(1)
+    expect(operationLoads).toHaveLength(1)
     expect(new URL(kitLoads[0]).searchParams.getAll('plugin')).toEqual(['MapKit.ControlBar', 'MapKit.MarkerClusterer'])
     expect(new URL(kitLoads[0]).searchParams.get('v')).toBe('1.4.15')
+  })
+
+  test('a page that includes the wrapper as it is has the kit before its next script, and shows record titles as text', async ({ page }) => {
+    await openHarnessPage(page, 'wrapper')
+    await expect(page.locator('body')).toHaveAttribute('data-ready', 'true')
+    const sites = page.locator('.site')
+    await expect(sites).toHaveCount(2)
+    const box = (await sites.nth(1).boundingBox())!
+    await page.mouse.move(box.x + 14, box.y + 14)
+    const tooltip = page.locator('.quillongis-tooltip.quillongis-tooltip-over')
+    await expect(tooltip).toHaveText('<img src=x onerror="window.__pwned=1">东港站')
+    await expect(tooltip.locator('img')).toHaveCount(0)
+    await page.mouse.move(5, 5)
+    await expect(tooltip).toHaveCount(0)
+    await sites.nth(0).tap()
+    await expect(page.locator('body')).toHaveAttribute('data-clicked', '澜州站')
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__pwned)).toBeUndefined()
+    await shot(page, 'wrapper')
   })
 
   test('a standalone page opens a page of the app through the page bridge; an unknown one is refused', async ({ page }) => {

@@ -1,6 +1,7 @@
 /**
- * The maker's web-map wrapper (static/js/quillongis_GD.js) over the plain-script web
- * map kit, as a page that keeps its map in the binding `map` uses it.
+ * The maker's web-map wrapper (static/js/quillongis_GD.js and its operations,
+ * quillongis_GD.ops.js) over the plain-script web map kit, as a page that keeps its map
+ * in the binding `map` uses it.
  */
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { install, type MapKitObject } from '@/platform/webmap/script'
@@ -19,6 +20,8 @@ let K: MapKitObject
 
 beforeAll(() => {
   K = install(window)
+  // As a page that has the operations already: the wrapper's loader then has nothing to fetch.
+  runPlainScript('static/js/quillongis_GD.ops.js')
   runPlainScript('static/js/quillongis_GD.js')
 })
 
