@@ -1,0 +1,7 @@
+/** The element a map is drawn in, given as itself or by its id. */
+export function resolveContainer(container: string | HTMLElement): HTMLElement {
+  if (typeof container !== 'string') return container
+  const element = document.getElementById(container)
+  if (!element) throw new Error(`no element with the id "${container}" to draw a map in`)
+  return element
+}
