@@ -7,6 +7,7 @@
  * Also the typed readers of the screening tool's global constants, which the app page's
  * plain scripts make before the app starts.
  */
+import { loadOnce } from '@/utils/loadOnce'
 import type { QuillonArcgisKit } from './kit'
 import type { GisKitLoaderConfig, GisServerGlobalConstantRecord, ServerGlobalConstantRecord } from './types'
 
@@ -58,18 +59,8 @@ export interface QuillonArcgisFront {
 /** The object as screens use it once `initLoad` has called back. */
 export type QuillonArcgisObject = QuillonArcgisFront & QuillonArcgisKit
 
-let pending: Promise<QuillonArcgisKit> | null = null
-
-function loadKit(): Promise<QuillonArcgisKit> {
-  pending ??= import('./kit').then(
-    (module) => module.quillonArcgisKit,
-    (error: unknown) => {
-      pending = null
-      throw error
-    },
-  )
-  return pending
-}
+/** The kit's chunk, loaded once; a failed load is tried again at the next call. */
+const loadKit = loadOnce(() => import('./kit').then((module) => module.quillonArcgisKit))
 
 /**
  * The kit's stylesheets, which the resource loader started at start: linked again when

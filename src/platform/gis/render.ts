@@ -99,7 +99,8 @@ export function renderGeometry(geometry: Geometry | null, symbol: GraphicSymbol 
     const points = shape.points.filter(finite)
     return points.length ? L.layerGroup(points.map((p) => markerAt(p, symbol, target))) : null
   }
-  const path = { pane: target.pane, renderer: target.renderer, interactive: false }
+  // Leaflet thins out corners closer than a pixel or so; a small buffer's round ends keep theirs.
+  const path = { pane: target.pane, renderer: target.renderer, interactive: false, smoothFactor: 0.3 }
   if (shape instanceof Polyline) {
     if (!shape.paths.length || !shape.paths.every((p) => p.every(finite))) return null
     const line = symbol instanceof SimpleFillSymbol ? symbol.outline : symbol instanceof SimpleLineSymbol ? symbol : DEFAULT_LINE
