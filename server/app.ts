@@ -172,7 +172,13 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       }
       let answer = await handler(call)
       if (isRawAnswer(answer)) {
-        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'text/plain', 'Cache-Control': 'no-store', ...CORS })
+        res.writeHead(answer.status ?? 200, {
+          'Content-Type': answer.contentType ?? 'text/plain',
+          // A downloader reports its progress against the size announced here.
+          'Content-Length': String(Buffer.byteLength(answer.body)),
+          'Cache-Control': 'no-store',
+          ...CORS,
+        })
         return res.end(answer.body)
       }
       const hostile = state.hostile ? options.hostileTransform : undefined

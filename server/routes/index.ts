@@ -4,11 +4,17 @@
  */
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
+import { gatewayRoutes } from './gateway'
+import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
 import { samplePageRoutes } from './samplePages'
+import { upgradeRoutes } from './upgrade'
 
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...loginRoutes,
   ...samplePageRoutes,
+  ...upgradeRoutes,
+  ...gatewayRoutes,
 }

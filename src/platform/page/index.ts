@@ -10,6 +10,7 @@ export * from './url'
 export * from './context'
 export * from './network'
 export * from './idle'
+export * from './events'
 export { definePage, whenFirstPageShown, type AsyncSettings, type PageModule } from './registration'
 export {
   createPageRouter,
