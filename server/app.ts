@@ -118,7 +118,10 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
     const url = new URL(req.url ?? '/', 'http://sample.local')
     const method = (req.method ?? 'GET').toUpperCase()
     const path = url.pathname
-    const rawBody = (await readBody(req)).toString('utf8')
+    // A file upload is left unread for its handler, which parses it as it streams and
+    // holds its own size limit.
+    const streamed = /^multipart\/form-data\b/i.test(String(req.headers['content-type'] ?? ''))
+    const rawBody = streamed ? '' : (await readBody(req)).toString('utf8')
     const body = parseBody(rawBody, req.headers['content-type'])
 
     if (path.startsWith(CONTROL)) return control(req, res, path, body)
@@ -146,7 +149,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       })
     if (handler !== undefined || method !== 'GET') record()
 
-    const fault = faults.take(method, path)
+    const fault = faults.take(method, path, url.search.slice(1))
     if (fault?.delayMs) await sleep(fault.delayMs)
     if (fault?.mode === 'hang') return // never answered; closed with the server
     if (fault?.mode === 'status') return sendJson(res, fault.status ?? 500, fault.body ?? { msg: '服务器内部错误' })
@@ -168,6 +171,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
         headers: req.headers,
         body,
         rawBody,
+        upload: streamed ? req : undefined,
         now: new Date(),
       }
       let answer = await handler(call)

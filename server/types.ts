@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http'
+import type { Readable } from 'node:stream'
 
 /** What a sample-service handler sees of a call. */
 export interface ServiceCall {
@@ -12,6 +13,11 @@ export interface ServiceCall {
   /** Parsed JSON or form body of a POST, else undefined. */
   body: unknown
   rawBody: string
+  /**
+   * The unread body of a multipart call (a file upload), which its handler parses as it
+   * streams; such a call has no `body` and an empty `rawBody`.
+   */
+  upload?: Readable
   /** The time of the call; sample data is dated relative to it. */
   now: Date
 }

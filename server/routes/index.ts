@@ -7,6 +7,7 @@ import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
 import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
+import { reportRoutes } from './report'
 import { samplePageRoutes } from './samplePages'
 import { upgradeRoutes } from './upgrade'
 
@@ -14,6 +15,7 @@ export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
   ...loginRoutes,
+  ...reportRoutes,
   ...samplePageRoutes,
   ...upgradeRoutes,
   ...gatewayRoutes,
