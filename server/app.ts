@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net'
 import { FaultTable, type FaultRule } from './faults'
 import { StaticFiles } from './static'
-import { CallbackAnswer, isRawAnswer, type RouteTable, type ServiceCall } from './types'
+import { CallbackAnswer, findHandler, isRawAnswer, type RouteTable, type ServiceCall } from './types'
 
 export interface LoggedCall {
   method: string
@@ -136,7 +136,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       return res.end()
     }
 
-    const handler = options.routes[`${method} ${path}`] ?? options.routes[`ANY ${path}`]
+    const handler = findHandler(options.routes, method, path)
     const record = () =>
       log.push({
         method,
@@ -180,7 +180,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
           'Content-Type': answer.contentType ?? 'text/plain',
           // A downloader reports its progress against the size announced here.
           'Content-Length': String(Buffer.byteLength(answer.body)),
-          'Cache-Control': 'no-store',
+          'Cache-Control': answer.cacheControl ?? 'no-store',
           ...CORS,
         })
         return res.end(answer.body)

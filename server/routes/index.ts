@@ -9,6 +9,8 @@ import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
 import { reportRoutes } from './report'
 import { samplePageRoutes } from './samplePages'
+import { screeningRoutes } from './screening'
+import { screeningMapRoutes } from './screeningMaps'
 import { upgradeRoutes } from './upgrade'
 
 export const routes: RouteTable = {
@@ -19,4 +21,6 @@ export const routes: RouteTable = {
   ...samplePageRoutes,
   ...upgradeRoutes,
   ...gatewayRoutes,
+  ...screeningRoutes,
+  ...screeningMapRoutes,
 }
