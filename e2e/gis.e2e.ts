@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import { SHARED_SETTING_DEFAULTS } from '../src/app/settingDefaults'
 import { expect, openApp, openHarnessPage, queriesTo, test } from './fixtures'
-import { HARNESS_API } from './harnessRoutes'
+import { NATIONAL_MAP, QUERY_SERVER } from '../server/routes/screeningMaps'
 // The harness page's window.gisHarness.
 import type {} from './harness/harness'
 
@@ -24,7 +24,7 @@ const SITE: LngLat[] = [
 ]
 
 async function openMap(page: Page, query = ''): Promise<void> {
-  await openHarnessPage(page, 'gis', `?tileHost=${HARNESS_API.tileHost}${query}`)
+  await openHarnessPage(page, 'gis', query)
   await page.waitForFunction(() => window.gisHarness !== undefined)
 }
 
@@ -48,8 +48,8 @@ async function tapAt(page: Page, position: LngLat): Promise<void> {
 test.describe('the screening map object', () => {
   test('asks the national base tiles of the map\'s level by row and column, with the run\'s key', async ({ page, sample }) => {
     await openMap(page)
-    await expect.poll(() => queriesTo(sample, `${HARNESS_API.tileHost}/vec_c/wmts`).length).toBeGreaterThan(3)
-    await expect.poll(() => queriesTo(sample, `${HARNESS_API.tileHost}/cva_c/wmts`).length).toBeGreaterThan(3)
+    await expect.poll(() => queriesTo(sample, `${NATIONAL_MAP}/vec_c/wmts`).length).toBeGreaterThan(3)
+    await expect.poll(() => queriesTo(sample, `${NATIONAL_MAP}/cva_c/wmts`).length).toBeGreaterThan(3)
     const view = await page.evaluate(() => {
       const { map, tileKey } = window.gisHarness!
       const { xmin, ymin, xmax, ymax } = map.extent
@@ -57,7 +57,7 @@ test.describe('the screening map object', () => {
     })
     expect(KEYS).toContain(view.key)
     const degreesPerTile = (256 * 0.3515625) / 2 ** (view.level - 2)
-    for (const query of queriesTo(sample, `${HARNESS_API.tileHost}/vec_c/wmts`)) {
+    for (const query of queriesTo(sample, `${NATIONAL_MAP}/vec_c/wmts`)) {
       expect(query.get('tk')).toBe(view.key)
       expect(query.get('TILEMATRIXSET')).toBe('c')
       expect(Number(query.get('TILEMATRIX'))).toBe(view.level)
@@ -178,16 +178,18 @@ test.describe('the screening map object', () => {
   })
 
   test('asks the map service for a picture of the view after each move, with its layer definitions', async ({ page, sample }) => {
-    await openMap(page, `&highlight=${HARNESS_API.mapService}`)
-    const exports = () => queriesTo(sample, `${HARNESS_API.mapService}/export`)
+    await openMap(page, '?highlight')
+    const exports = () => queriesTo(sample, `${QUERY_SERVER}/export`)
     await expect.poll(() => exports().length).toBeGreaterThan(0)
     const first = exports().at(-1)!
     expect(first.get('layers')).toBe('show:0')
-    expect(JSON.parse(first.get('layerDefs')!)).toEqual({ 0: "XH in ('u01','o''brien')" })
+    expect(JSON.parse(first.get('layerDefs')!)).toEqual({ 0: "XH in ('1','2')" })
     expect(first.get('size')).toBe('375,768')
     expect(first.get('bboxSR')).toBe('4490')
     const picture = page.locator('img.leaflet-image-layer')
     await expect(picture).toHaveCount(1)
+    // The service drew it: a picture of the view's size arrived.
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(375)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => getComputedStyle(img.parentElement!).opacity)).toBe('0.6')
 
     const count = exports().length

@@ -2,7 +2,8 @@
  * A site drawn on the screening map as the drawing strip does it: the map on the
  * national base tiles with the province shaded around it, a column of drawing modes,
  * and on each finished drawing the site with its buffer, the view fitted to the buffer.
- * With `?highlight=<map service>` a server-drawn layer of that service lies over the map.
+ * With `?highlight` the first two control units of the screening map service lie over the
+ * map, drawn by the service, as the layer query highlights its hits.
  */
 import '@/app/styles/global.css'
 import { QuillonArcgis, gisServerGlobalConstant, serverGlobalConstant, type Geometry } from '@/platform/gis'
@@ -33,13 +34,12 @@ async function main(): Promise<void> {
 
   const map = gis.addMap(container, { extent: mapOptions.extent, logo: false, slider: false, minZoom: mapOptions.minZoom, maxZoom: mapOptions.maxZoom })
   for (const basemap of basemaps) gis.addBasLayer(map, basemap)
-  const highlight = new URLSearchParams(location.search).get('highlight')
-  if (highlight) {
+  if (new URLSearchParams(location.search).has('highlight')) {
     const parameters = new gis.ImageParameters()
     parameters.layerIds = [0]
     parameters.layerOption = gis.ImageParameters.LAYER_OPTION_SHOW
-    parameters.layerDefinitions = ["XH in ('u01','o''brien')"]
-    const layer = new gis.ArcGISDynamicMapServiceLayer(highlight, { id: '研判类型_服务端渲染', imageParameters: parameters })
+    parameters.layerDefinitions = ["XH in ('1','2')"]
+    const layer = new gis.ArcGISDynamicMapServiceLayer(serverGlobalConstant().queryServer, { id: '研判类型_服务端渲染', imageParameters: parameters })
     layer.setOpacity(0.6)
     map.addLayer(layer)
   }
