@@ -224,7 +224,7 @@ test.describe('the screening map object', () => {
     expect(logged).toContain('文件正在加载')
     // The GIS object is there, with only its front.
     expect(await page.evaluate(() => (window as unknown as { QuillonArcgis?: { loaded: boolean } }).QuillonArcgis?.loaded)).toBe(false)
-    expect(scripts.filter((path) => /\/assets\/(kit|leaflet)-/.test(path))).toEqual([])
+    expect(scripts.filter((path) => /\/assets\/(kit|leaflet\w*)-/.test(path))).toEqual([])
   })
 
   test('the app starts without the kit\'s background files', async ({ page, sample }) => {

@@ -5,7 +5,7 @@
  */
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import { resolveContainer } from '@/platform/webmap/container'
+import { resolveContainer } from '@/platform/webmap/leafletBase'
 import { CRS_4490 } from './crs'
 import { Extent, Point, ScreenPoint, SpatialReference, type ExtentJson } from './geometry'
 import { GraphicsLayer } from './graphics'

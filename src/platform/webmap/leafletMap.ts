@@ -4,7 +4,7 @@
 import L from 'leaflet'
 import { settings } from '@/app/settings'
 import { loadDistricts } from './boundary'
-import { resolveContainer } from './container'
+import { resolveContainer } from './leafletBase'
 import { fromLatLng, layerOf, LeafletMarker, LeafletPolygon, toLatLng, type AnyOverlay } from './leafletOverlays'
 import { mapStyle, type MapStyle } from './styles'
 import { roundZoom } from './zoom'
