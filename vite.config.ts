@@ -60,7 +60,7 @@ export default defineConfig(({ mode }) => {
         dts: mode === 'production' ? 'src/components.d.ts' : false,
         resolvers: [easycomResolver(src, easycomRules)],
       }),
-      staticScripts({ root, folders: ['static/js', 'static/data', 'hybrid/html'], env: withSharedDefaults(env) }),
+      staticScripts({ root, folders: ['static/js', 'static/data', { from: 'static/gis-kit', to: 'gis-kit' }, 'hybrid/html'], env: withSharedDefaults(env) }),
       scriptKits({
         root,
         alias,

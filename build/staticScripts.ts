@@ -1,17 +1,28 @@
 /**
- * The app page's plain scripts and data files (`static/js`, `static/data`) and the
- * standalone pages (`hybrid/html`) are not bundled: they are copied beside the app page
- * as they are, with `%VITE_NAME%` placeholders in text files replaced by the build's
- * settings. The dev server serves them the same way.
+ * The app page's plain scripts and data files (`static/js`, `static/data`), the GIS
+ * kit's own files (`static/gis-kit`, served as `gis-kit/`) and the standalone pages
+ * (`hybrid/html`) are not bundled: they are copied beside the app page as they are, with
+ * `%VITE_NAME%` placeholders in text files replaced by the build's settings (scripts
+ * minified). The dev server serves them the same way.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { minifySync, type Plugin } from 'vite'
 
+/** A folder copied as it is, or to another place beside the app page. */
+export type StaticFolder = string | { from: string; to: string }
+
 export interface StaticScriptsOptions {
   root: string
-  folders: string[]
+  folders: StaticFolder[]
   env: Record<string, string>
+}
+
+interface StaticFile {
+  /** Where the file lies in the repository. */
+  source: string
+  /** Its name in the build, relative to the app page. */
+  name: string
 }
 
 /**
@@ -49,11 +60,12 @@ const CONTENT_TYPES: Record<string, string> = {
 }
 
 export function staticScripts(options: StaticScriptsOptions): Plugin {
-  const files = () =>
+  const files = (): StaticFile[] =>
     options.folders.flatMap((folder) => {
-      const dir = join(options.root, folder)
+      const { from, to } = typeof folder === 'string' ? { from: folder, to: folder } : folder
+      const dir = join(options.root, from)
       try {
-        return listFiles(dir)
+        return listFiles(dir).map((source) => ({ source, name: join(to, relative(dir, source)).replace(/\\/g, '/') }))
       } catch {
         return []
       }
@@ -66,22 +78,24 @@ export function staticScripts(options: StaticScriptsOptions): Plugin {
     name: 'kelmora-static-scripts',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const url = (req.url ?? '').split('?')[0]
-        const path = join(options.root, decodeURIComponent(url))
-        const known = files().find((file) => file === path)
+        let name: string
+        try {
+          name = decodeURIComponent((req.url ?? '').split('?')[0]).replace(/^\/+/, '')
+        } catch {
+          return next()
+        }
+        const known = files().find((file) => file.name === name)
         if (!known) return next()
-        const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase()
-        res.setHeader('Content-Type', CONTENT_TYPES[extension] ?? 'application/octet-stream')
-        res.end(contentOf(known))
+        res.setHeader('Content-Type', CONTENT_TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream')
+        res.end(contentOf(known.source))
       })
     },
     generateBundle() {
       for (const file of files()) {
-        const fileName = relative(options.root, file)
         // Placeholders are filled first: the minifier would fold them into the texts around them.
-        const content = contentOf(file)
-        const source = fileName.endsWith('.js') ? minifyScript(fileName, content.toString()) : content
-        this.emitFile({ type: 'asset', fileName, source })
+        const content = contentOf(file.source)
+        const source = file.name.endsWith('.js') ? minifyScript(file.name, content.toString()) : content
+        this.emitFile({ type: 'asset', fileName: file.name, source })
       }
     },
   }
