@@ -85,6 +85,13 @@ describe('size gate', () => {
     expect(build(withHeavy, sizes).failures).toEqual([`assets/shared.js loads at start and holds ${named}`])
   })
 
+  it('fails the web map kit\'s plain script when the page names it, as it would load with the start', () => {
+    const html = APP_PAGE.replace('<script src="./static/js/Config.js"></script>', '<script src="./static/js/webmap-kit.js?v=1.4.15&key=k"></script>')
+    expect(build(app, { ...sizes, 'static/js/webmap-kit.js': 90 }, html).failures).toEqual([
+      'the app page loads static/js/webmap-kit.js at start, which is map code',
+    ])
+  })
+
   it('fails a file the page names that the build lacks, and a build without the welcome chunk', () => {
     const { 'static/js/env.js': _gone, ...rest } = sizes
     expect(build(app, rest).failures).toEqual(['the app page loads static/js/env.js, which the build does not hold'])
