@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MESSAGE_HOST?: string
   readonly VITE_WEATHER_HOST?: string
   readonly VITE_HTTP_TIMEOUT?: string
+  readonly VITE_UPLOAD_TIMEOUT?: string
   readonly VITE_DEFAULT_CITY?: string
   readonly VITE_DEFAULT_LONGITUDE?: string
   readonly VITE_DEFAULT_LATITUDE?: string

@@ -27,7 +27,6 @@ import {
   CONTENT_ITEMS,
   DEPARTMENT,
   HOT_APPS,
-  KNOWN_REPORTS,
   LAW_CODE_FAMILY,
   LAW_TYPES,
   MAILBOX_LETTERS,
@@ -140,12 +139,6 @@ function pagedList(call: ServiceCall, rows: readonly { TITLE: string }[]) {
   return pageOf(matching, positive(param(call, 'pageNum'), 1), positive(param(call, 'pageSize'), 15))
 }
 
-function reportCode(now: Date, xh: string): string {
-  let hash = 0
-  for (const ch of xh) hash = (hash * 31 + ch.charCodeAt(0)) % 10_000
-  return `JB${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(hash).padStart(4, '0')}`
-}
-
 const contentRoutes: RouteTable = {
   [`GET ${PORTAL_DATA}/INDEX/article`]: (call) => {
     const xh = param(call, 'XH')
@@ -223,18 +216,6 @@ const contentRoutes: RouteTable = {
     }))
     const { list } = pageOf([...articles, ...releases], positive(param(call, 'page'), 1), positive(param(call, 'size'), 20))
     return list.length ? found(list) : nothing()
-  },
-
-  [`POST ${PORTAL_DATA}/JBWT/saveWyjb`]: (call) => {
-    const missing = ['xh', 'bjbr', 'bjbdw', 'jbbt', 'jbnr'].filter((name) => field(call, name) === '')
-    if (missing.length) return { status: '500', msg: '请填写完整的举报信息' }
-    return { status: '000', msg: '提交成功', data: { code: reportCode(call.now, field(call, 'xh')) } }
-  },
-
-  [`GET ${PORTAL_DATA}/JBWT/getJbcx`]: (call) => {
-    const code = param(call, 'code')
-    const progress = KNOWN_REPORTS[code] ?? (/^JB\d{12}$/.test(code) ? '已受理：正在审核，请耐心等待。' : null)
-    return found(progress === null ? {} : { data: { bljd: progress } })
   },
 }
 

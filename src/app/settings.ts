@@ -38,6 +38,8 @@ export const settings = {
     screening: host(text(env.VITE_SCREENING_ORIGIN, SHARED_SETTING_DEFAULTS.VITE_SCREENING_ORIGIN)),
   },
   httpTimeout: num(env.VITE_HTTP_TIMEOUT, 10000),
+  /** Time-out of the page framework's file upload (the report form's attachments). */
+  uploadTimeout: num(env.VITE_UPLOAD_TIMEOUT, 60000),
   defaultCity: text(env.VITE_DEFAULT_CITY, '澜州市'),
   defaultLongitude: decimalText(env.VITE_DEFAULT_LONGITUDE, '119.302400'),
   defaultLatitude: decimalText(env.VITE_DEFAULT_LATITUDE, '26.081300'),
