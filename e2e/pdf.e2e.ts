@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, queriesTo, test } from './fixtures'
 import { hostileFindings, watchPage } from './pageChecks'
 import { expectDrawnPages, inkOf, openPreview, PDF_FAILURE_TITLE, pageSizes, preview, PREVIEW_ROUTE, previewRoute } from './pdfPage'
-import { CONCLUSION_HEADING, LONG_PAGES, PDF_SAMPLES } from './pdfSamples'
+import { CONCLUSION_HEADING, LONG_PAGES, PDF_SAMPLES, SERVICE_DOCUMENTS } from './pdfSamples'
 
 const shot = (name: string) => `/tmp/kelmora-pdf-${name}.png`
 const DEVICE_PIXELS = 2 // playwright.config.ts
@@ -98,28 +98,38 @@ test.describe('a conclusion of two pages', () => {
 })
 
 test.describe('addresses', () => {
-  test('an export address with its own "?xmxh=" reaches the service whole', async ({ page, sample }) => {
-    await openPreview(page, `${PDF_SAMPLES.export}?xmxh=KM-2026-0099`)
+  test('the screening service\'s conclusion export, its address with its own "?xmxh=", shows the project\'s pages', async ({ page, sample }) => {
+    await openPreview(page, SERVICE_DOCUMENTS.conclusion('XM20250918000001'))
     const view = await expectDrawnPages(page, 2)
-    await expect(view.pages.nth(0)).toContainText('Project No.  KM-2026-0099')
-    expect(queriesTo(sample, PDF_SAMPLES.export).map((query) => query.toString())).toEqual(['xmxh=KM-2026-0099'])
+    await expect(view.pages.nth(0)).toContainText('Preliminary Access Screening Conclusion')
+    await expect(view.pages.nth(0)).toContainText('XM20250918000001')
+    expect(await inkOf(page, 1)).toBeGreaterThan(1000)
+    expect(queriesTo(sample, SERVICE_DOCUMENTS.exportPath).map((query) => query.toString())).toEqual(['xmxh=XM20250918000001'])
+    await page.screenshot({ path: shot('service-conclusion') })
   })
 
   test('an unencoded address with one query parameter, as older links carry it, also arrives whole', async ({ page, sample }) => {
-    await openApp(page, `${PREVIEW_ROUTE}?url=${PDF_SAMPLES.export}?xmxh=KM-2026-0007&title=结论`)
+    await openApp(page, `${PREVIEW_ROUTE}?url=${SERVICE_DOCUMENTS.conclusion('XM20251103000002')}&title=结论`)
     const view = await expectDrawnPages(page, 2)
     await expect(view.title).toHaveText('结论')
-    expect(queriesTo(sample, PDF_SAMPLES.export).map((query) => query.get('xmxh'))).toEqual(['KM-2026-0007'])
+    await expect(view.pages.nth(0)).toContainText('XM20251103000002')
+    expect(queriesTo(sample, SERVICE_DOCUMENTS.exportPath).map((query) => query.get('xmxh'))).toEqual(['XM20251103000002'])
+  })
+
+  test('the screening service\'s operation manual opens', async ({ page }) => {
+    await openPreview(page, SERVICE_DOCUMENTS.manual, '操作手册')
+    const view = await expectDrawnPages(page, 2)
+    await expect(view.title).toHaveText('操作手册')
+    await expect(view.pages.nth(0)).toContainText('Access Screening: Operation Manual')
   })
 
   for (const [what, address] of [
     ['the screening server', PDF_SAMPLES.manual],
     ['the data service', PDF_SAMPLES.long],
   ] as const) {
-    test(`a manual on ${what} opens too`, async ({ page }) => {
+    test(`a document on ${what} opens too`, async ({ page }) => {
       await openPreview(page, address, '操作手册')
       const view = preview(page)
-      await expect(view.title).toHaveText('操作手册')
       await expect(view.pages).toHaveCount(LONG_PAGES)
       await expect(view.pages.nth(0)).toContainText('Operation manual, chapter 1')
       await expect(view.pages.nth(0)).toContainText('Step 1.1')
@@ -195,7 +205,7 @@ test.describe('documents that do not come, or are none', () => {
   for (const [what, address, text] of [
     ['a broken PDF', PDF_SAMPLES.broken, '文档已损坏，无法显示'],
     ['a page that is no PDF', PDF_SAMPLES.notPdf, '服务器返回的不是PDF文档'],
-    ['a document the service does not have', '/zryp/harness/pdf/missing.pdf', '文档不存在或已被删除（404）'],
+    ['the export of a project the service does not have', SERVICE_DOCUMENTS.conclusion('XM00000000000000'), '文档不存在或已被删除（404）'],
   ] as const) {
     test(`${what}: a message, another try and a way home`, async ({ page }) => {
       const watch = watchPage(page)

@@ -1,17 +1,27 @@
 /**
- * Documents for the browser tests of the PDF preview, served under the bases the
- * preview fetches from (the screening service, the screening server, the data
- * service): a two-page conclusion with a Chinese heading, a conclusion export that
- * names the project it was asked for, a long manual, a broken file, a page that is no
- * PDF, and a document that carries a script and a script link.
+ * Documents for the browser tests of the PDF preview. The screening service's own
+ * (the conclusion export, the operation manual) are `SERVICE_DOCUMENTS`; the others are
+ * served here, under the bases the preview fetches from (the screening service, the
+ * screening server, the data service): a two-page conclusion with a Chinese heading, a
+ * long manual, a broken file, a page that is no PDF, and a document that carries a
+ * script and a script link.
  */
+import { MANUAL_FILE } from '../server/data/screeningReports'
 import { HOSTILE_FLAG } from '../server/hostile'
+import { PROJECT_SERVICE } from '../server/routes/screening'
 import { raw, type RouteTable } from '../server/types'
 import { pdfDocument, type PdfLine, type PdfPage } from '../tests/support/samplePdf'
 
+/** The screening service's documents, as the screening pages open them. */
+export const SERVICE_DOCUMENTS = {
+  exportPath: `${PROJECT_SERVICE}/api/znyp/kjfxcontroller/exportData`,
+  /** The conclusion export of a judged sample project. */
+  conclusion: (xmxh = 'XM20250918000001') => `${SERVICE_DOCUMENTS.exportPath}?xmxh=${xmxh}`,
+  manual: `${PROJECT_SERVICE}/resources/template/${MANUAL_FILE}`,
+} as const
+
 export const PDF_SAMPLES = {
   conclusion: '/zryp/harness/pdf/conclusion.pdf',
-  export: '/zryp/harness/pdf/exportData',
   manual: '/screening/harness/pdf/manual.pdf',
   long: '/dataservice/harness/pdf/long.pdf',
   broken: '/zryp/harness/pdf/broken.pdf',
@@ -27,14 +37,14 @@ export const CONCLUSION_HEADING = '生态环境准入查询结论'
 
 const PAYLOAD = `<img src=x onerror="window.${HOSTILE_FLAG}='pdf'">`
 
-function conclusion(project: string): PdfPage[] {
+function conclusion(): PdfPage[] {
   return [
     {
       band: 'Kelmora Ecology and Environment Department',
       lines: [
         { text: CONCLUSION_HEADING, cjk: true, size: 20 },
         { text: 'Environmental Access Screening Conclusion', bold: true, size: 15, gap: 4 },
-        { text: `Project No.  ${project}`, gap: 14 },
+        { text: 'Project No.  KM-2026-0012', gap: 14 },
         { text: 'Site  119.0107 E, 25.4526 N  (Yunhai)' },
         { text: 'Buffer radius  200 m' },
         { text: '1. Spatial analysis', bold: true, size: 13, gap: 18 },
@@ -68,8 +78,7 @@ function manual(): PdfPage[] {
 const pdf = (bytes: Buffer) => raw(bytes, 'application/pdf')
 
 export const pdfSampleRoutes: RouteTable = {
-  [`GET ${PDF_SAMPLES.conclusion}`]: () => pdf(pdfDocument(conclusion('KM-2026-0012'))),
-  [`GET ${PDF_SAMPLES.export}`]: (call) => pdf(pdfDocument(conclusion(call.query.get('xmxh') ?? '-'))),
+  [`GET ${PDF_SAMPLES.conclusion}`]: () => pdf(pdfDocument(conclusion())),
   [`GET ${PDF_SAMPLES.manual}`]: () => pdf(pdfDocument(manual())),
   [`GET ${PDF_SAMPLES.long}`]: () => pdf(pdfDocument(manual())),
   // The header of a PDF, then nothing a reader can make sense of.

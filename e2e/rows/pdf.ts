@@ -6,14 +6,14 @@
  */
 import { expect } from '../fixtures'
 import { expectDrawnPages, openPreview, PDF_FAILURE_TITLE, preview, PREVIEW_ROOT } from '../pdfPage'
-import { PDF_SAMPLES } from '../pdfSamples'
+import { PDF_SAMPLES, SERVICE_DOCUMENTS } from '../pdfSamples'
 import type { FailingCall, HostileScreen } from './types'
 
 export const failingCalls: readonly FailingCall[] = [
   {
-    screen: 'PDF preview, a conclusion',
-    path: PDF_SAMPLES.conclusion,
-    open: (page) => openPreview(page, PDF_SAMPLES.conclusion),
+    screen: 'PDF preview, the conclusion export',
+    path: SERVICE_DOCUMENTS.exportPath,
+    open: (page) => openPreview(page, SERVICE_DOCUMENTS.conclusion()),
     failureText: PDF_FAILURE_TITLE,
     async showsNoFigures(page) {
       const view = preview(page)
