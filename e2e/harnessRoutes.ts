@@ -1,11 +1,10 @@
 /**
  * Sample services of the harness screen (e2e/harness/panels.html): a city reading and a
- * notice list, answered like the department's data service; and the documents of the
- * PDF preview's tests (e2e/pdfSamples.ts). Only the browser tests serve them.
+ * notice list, answered like the department's data service. Only the browser tests serve
+ * them.
  */
 import { CITIES } from '../server/data/geography'
 import type { RouteTable } from '../server/types'
-import { pdfSampleRoutes } from './pdfSamples'
 
 export const HARNESS_API = {
   reading: '/harness-api/reading',
@@ -19,7 +18,6 @@ export function harnessAqi(city: string): number {
 }
 
 export const harnessRoutes: RouteTable = {
-  ...pdfSampleRoutes,
   [`GET ${HARNESS_API.reading}`]: (call) => {
     const city = CITIES.find((c) => c.name === call.query.get('XZQHMC'))
     if (!city) return { status: '000', msg: '无数据', data: [] }
