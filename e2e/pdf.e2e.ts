@@ -231,6 +231,28 @@ test.describe('documents that do not come, or are none', () => {
     await expectDrawnPages(page, 2)
   })
 
+  test('the document reader\'s code failing to load is said so, and another try opens the document', async ({ page, sample }) => {
+    sample.faults.add({ contains: 'assets/pdf-', mode: 'status', status: 503 })
+    await openPreview(page, PDF_SAMPLES.conclusion)
+    const view = preview(page)
+    await expect(view.failure).toContainText('文档阅读组件加载失败，请重试')
+    sample.faults.clear()
+    await view.retry.tap()
+    await expectDrawnPages(page, 2)
+  })
+
+  test('the document reader\'s worker failing to load once, pdf.js reads the document in the page itself', async ({ page, sample }) => {
+    sample.faults.add({ contains: 'pdf.worker', mode: 'status', status: 503, times: 1 })
+    await openPreview(page, PDF_SAMPLES.conclusion)
+    await expectDrawnPages(page, 2)
+  })
+
+  test('the document reader\'s worker not loading at all is said so, not taken for a damaged document', async ({ page, sample }) => {
+    sample.faults.add({ contains: 'pdf.worker', mode: 'status', status: 503 })
+    await openPreview(page, PDF_SAMPLES.conclusion)
+    await expect(preview(page).failure).toContainText('文档阅读组件加载失败，请重试')
+  })
+
   test('a server that never answers times out, and the way back leads to the page below', async ({ page, sample }) => {
     await openApp(page, '/views/myDetails/versionInfo/Index')
     sample.faults.add({ path: PDF_SAMPLES.conclusion, mode: 'hang' })

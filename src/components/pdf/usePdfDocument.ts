@@ -28,9 +28,13 @@ export interface PdfDocumentOptions {
   idleTimeout?: number
 }
 
+/** pdf.js's names of what it found wrong in a document; any other error is pdf.js failing to start (its worker). */
+const DOCUMENT_ERRORS = new Set(['InvalidPDFException', 'FormatError', 'UnknownErrorException'])
+
 function openFailure(error: unknown): PdfFailureView {
-  const name = (error as { name?: unknown } | null)?.name
-  return { failure: name === 'PasswordException' ? 'locked' : 'broken' }
+  const name = String((error as { name?: unknown } | null)?.name ?? '')
+  if (name === 'PasswordException') return { failure: 'locked' }
+  return { failure: DOCUMENT_ERRORS.has(name) ? 'broken' : 'kit' }
 }
 
 export function usePdfDocument(address: () => string | undefined, options: PdfDocumentOptions = {}) {
