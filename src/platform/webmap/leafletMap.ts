@@ -4,6 +4,7 @@
 import L from 'leaflet'
 import { settings } from '@/app/settings'
 import { loadDistricts } from './boundary'
+import { resolveContainer } from './leafletBase'
 import { fromLatLng, layerOf, LeafletMarker, LeafletPolygon, toLatLng, type AnyOverlay } from './leafletOverlays'
 import { mapStyle, type MapStyle } from './styles'
 import { roundZoom } from './zoom'
@@ -18,13 +19,6 @@ const DEFAULT_FIT_MAX_ZOOM = 14
 const LABEL_MIN_ZOOM = 6.5
 /** Leaflet draws a popup's pointer 7 px above its own anchor. */
 const POPUP_POINTER = 7
-
-function resolveContainer(container: string | HTMLElement): HTMLElement {
-  if (typeof container !== 'string') return container
-  const element = document.getElementById(container)
-  if (!element) throw new Error(`no element with the id "${container}" to draw a map in`)
-  return element
-}
 
 const list = (overlays: Overlay | readonly Overlay[]): readonly Overlay[] =>
   Array.isArray(overlays) ? overlays : [overlays as Overlay]
