@@ -8,6 +8,7 @@ import { easycomRules } from './src/app/easycom.ts'
 import { withSharedDefaults } from './src/app/settingDefaults.ts'
 import { chunkReport } from './build/chunkReport.ts'
 import { compileHints } from './build/compileHints.ts'
+import { pdfAssets } from './build/pdfAssets.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
@@ -78,6 +79,7 @@ export default defineConfig(({ mode }) => {
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
       preloadEntryPage(APP_PAGE, WELCOME_MODULE),
+      pdfAssets(fileURLToPath(new URL('./node_modules/pdfjs-dist', import.meta.url))),
     ],
     css: {
       postcss: { plugins: [postcssRpx()] },

@@ -22,6 +22,7 @@ export const HEAVY_SOURCES: readonly { prefix: string; except?: readonly string[
   { prefix: 'src/platform/webmap/' },
   { prefix: 'src/platform/gis/', except: ['src/platform/gis/index.ts'] },
   { prefix: 'src/components/vq-charts/' },
+  { prefix: 'src/components/pdf/' },
 ]
 
 /**

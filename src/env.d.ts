@@ -35,6 +35,7 @@ interface ImportMetaEnv {
   readonly VITE_WATER_MAP_STYLE?: string
   readonly VITE_COASTAL_POINT_LON?: string
   readonly VITE_COASTAL_POINT_LAT?: string
+  readonly VITE_SCREENING_ORIGIN?: string
 }
 
 interface ImportMeta {

@@ -34,6 +34,8 @@ export const settings = {
     upload: host(env.VITE_UPLOAD_HOST),
     message: host(env.VITE_MESSAGE_HOST),
     weather: host(env.VITE_WEATHER_HOST),
+    /** The screening server: a base on the app's own origin, or scheme://host:port. */
+    screening: host(text(env.VITE_SCREENING_ORIGIN, SHARED_SETTING_DEFAULTS.VITE_SCREENING_ORIGIN)),
   },
   httpTimeout: num(env.VITE_HTTP_TIMEOUT, 10000),
   /** Time-out of the page framework's file upload (the report form's attachments). */

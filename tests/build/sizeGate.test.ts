@@ -77,6 +77,7 @@ describe('size gate', () => {
     ['the liquid-fill chart', { packages: ['echarts-liquidfill'] }, 'echarts-liquidfill'],
     ['a geometry module', { packages: ['@turf/buffer'] }, '@turf/buffer'],
     ['the PDF viewer', { packages: ['pdfjs-dist'] }, 'pdfjs-dist'],
+    ['our PDF viewer component', { sources: ['src/components/pdf/PdfViewer.vue'] }, 'src/components/pdf/PdfViewer.vue'],
     ['our map layer', { sources: ['src/platform/webmap/index.ts'] }, 'src/platform/webmap/index.ts'],
     ['a chart component', { sources: ['src/components/vq-charts/vq-pie/vq-pie.vue'] }, 'src/components/vq-charts/vq-pie/vq-pie.vue'],
     ['the GIS kit behind the global object', { sources: ['src/platform/gis/index.ts', 'src/platform/gis/identify.ts'] }, 'src/platform/gis/identify.ts'],
