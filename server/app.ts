@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net'
 import { FaultTable, type FaultRule } from './faults'
 import { StaticFiles } from './static'
-import { CallbackAnswer, isRawAnswer, type RouteTable, type ServiceCall } from './types'
+import { CallbackAnswer, findHandler, isRawAnswer, type RouteTable, type ServiceCall } from './types'
 
 export interface LoggedCall {
   method: string
@@ -118,7 +118,10 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
     const url = new URL(req.url ?? '/', 'http://sample.local')
     const method = (req.method ?? 'GET').toUpperCase()
     const path = url.pathname
-    const rawBody = (await readBody(req)).toString('utf8')
+    // A file upload is left unread for its handler, which parses it as it streams and
+    // holds its own size limit.
+    const streamed = /^multipart\/form-data\b/i.test(String(req.headers['content-type'] ?? ''))
+    const rawBody = streamed ? '' : (await readBody(req)).toString('utf8')
     const body = parseBody(rawBody, req.headers['content-type'])
 
     if (path.startsWith(CONTROL)) return control(req, res, path, body)
@@ -133,7 +136,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       return res.end()
     }
 
-    const handler = options.routes[`${method} ${path}`] ?? options.routes[`ANY ${path}`]
+    const handler = findHandler(options.routes, method, path)
     const record = () =>
       log.push({
         method,
@@ -146,7 +149,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       })
     if (handler !== undefined || method !== 'GET') record()
 
-    const fault = faults.take(method, path)
+    const fault = faults.take(method, path, url.search.slice(1))
     if (fault?.delayMs) await sleep(fault.delayMs)
     if (fault?.mode === 'hang') return // never answered; closed with the server
     if (fault?.mode === 'status') return sendJson(res, fault.status ?? 500, fault.body ?? { msg: '服务器内部错误' })
@@ -168,11 +171,18 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
         headers: req.headers,
         body,
         rawBody,
+        upload: streamed ? req : undefined,
         now: new Date(),
       }
       let answer = await handler(call)
       if (isRawAnswer(answer)) {
-        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'text/plain', 'Cache-Control': 'no-store', ...CORS })
+        res.writeHead(answer.status ?? 200, {
+          'Content-Type': answer.contentType ?? 'text/plain',
+          // A downloader reports its progress against the size announced here.
+          'Content-Length': String(Buffer.byteLength(answer.body)),
+          'Cache-Control': answer.cacheControl ?? 'no-store',
+          ...CORS,
+        })
         return res.end(answer.body)
       }
       const hostile = state.hostile ? options.hostileTransform : undefined

@@ -47,6 +47,7 @@ export { emptyPictures } from './empty'
 export { homeIcons } from './home'
 export { forecastLevelIcons, forecastPictures } from './forecast'
 export { popupIcons } from './popup'
+export { reportPictures } from './report'
 export * from './markers'
 export * from './weather'
 
