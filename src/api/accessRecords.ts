@@ -3,7 +3,7 @@
  * answers hold, with the screening service's own field names (lower-case pinyin
  * initials, where the portal's services use upper case).
  */
-import type { GeometryJson } from '@/platform/gis'
+import type { Geometry, GeometryJson } from '@/platform/gis'
 import type { CodeEntry } from './mainRecords'
 
 export type { CodeEntry }
@@ -32,8 +32,8 @@ export interface MapProxyCall<P> {
   xh: MapServiceKey
 }
 
-/** A geometry as the map service reads it: a record, or its JSON text. */
-export type ServiceGeometry = GeometryJson | Readonly<Record<string, unknown>> | string
+/** A geometry as the map service reads it: a geometry of the GIS kit or its record, or its JSON text. */
+export type ServiceGeometry = Geometry | GeometryJson | Readonly<Record<string, unknown>> | string
 
 /** The parameters of the map service's identify; a member left out keeps its default. */
 export interface IdentifyParams {

@@ -8,6 +8,7 @@ import type { AxiosResponse } from 'axios'
 import { accessGisApi, directRequest, type IdentifyParams } from '@/api/accessGisApi'
 import { HttpRequestError } from '@/api/http'
 import { settings } from '@/app/settings'
+import { Point } from '@/platform/gis/geometry'
 import { setStorageSync } from '@/platform/page'
 import { SITE } from '../../server/data/screeningLayers'
 import { resetScreeningState, SAMPLE_DEVICE_ID } from '../../server/data/screeningProjects'
@@ -71,6 +72,7 @@ describe('an identify through the map-service proxy', () => {
     ],
     ['a returnGeometry of its own over the default "false"', { returnGeometry: true }, { returnGeometry: true }],
     ['no member: the site point over the full extent', undefined, { geometry: '{x:119.0107,y:25.4526}', geometryType: 'esriGeometryPoint', mapExtent: fullExtent, sr: 4490, layers: 'all:0' }],
+    ['a geometry of the GIS kit, in the map service\'s form', { geometry: new Point(119.02, 25.46, 4490) }, { geometry: { x: 119.02, y: 25.46, spatialReference: { wkid: 4490 } } }],
     ['a geometry record, nested as it is', { geometryType: 'esriGeometryPolygon', geometry: { rings: [[[119, 25], [119, 26], [120, 26], [119, 25]]], spatialReference: { wkid: 4490 } } }, { geometry: { rings: [[[119, 25], [119, 26], [120, 26], [119, 25]]], spatialReference: { wkid: 4490 } } }],
   ])('sends %s', async (_, given, expected) => {
     await proxy(given)
