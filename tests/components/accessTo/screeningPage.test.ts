@@ -8,7 +8,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { ProjectRecord } from '@/api/accessRecords'
-import { SCREENING_LAYERS } from '@/components/accessTo/screeningContext'
+import { SCREENING_LAYERS, type DrawHandle, type JudgementMapHandle, type JugLayoutHandle, type QueryLayerHandle } from '@/components/accessTo/screeningContext'
 import { useScreeningPage, type ScreeningPage, type ScreeningTab } from '@/components/accessTo/useScreeningPage'
 import { QuillonArcgis, type QuillonMap } from '@/platform/gis'
 import { closeAllToasts } from '@/platform/page'
@@ -53,10 +53,10 @@ async function mountPage(): Promise<{ page: ScreeningPage; calls: Call[] }> {
   const Host = defineComponent({
     setup() {
       page = useScreeningPage()
-      page.handles.queryLayer.value = recorder('queryLayer', calls, ['identifyByClick', 'identifyByInput', 'findMyCoordinate', 'clearAllLayers'], { findMyCoordinate: Promise.resolve(true) })
-      page.handles.draw.value = recorder('draw', calls, ['identifyByInput', 'handleCoordsChange', 'handleRadiusChange', 'resetMode'])
-      page.handles.judgementMap.value = recorder('judgementMap', calls, ['handleBufferComplete', 'showTargetData', 'clearAllLayers'])
-      page.handles.jugLayout.value = recorder('jugLayout', calls, ['updateMapRadius', 'updateMapTargetData', 'markUnjudged', 'openProject'])
+      page.handles.queryLayer.value = recorder<QueryLayerHandle>('queryLayer', calls, ['identifyByClick', 'identifyByInput', 'findMyCoordinate', 'clearAllLayers'], { findMyCoordinate: Promise.resolve(true) })
+      page.handles.draw.value = recorder<DrawHandle>('draw', calls, ['identifyByInput', 'handleCoordsChange', 'handleRadiusChange', 'resetMode'])
+      page.handles.judgementMap.value = recorder<JudgementMapHandle>('judgementMap', calls, ['handleBufferComplete', 'showTargetData', 'clearAllLayers'])
+      page.handles.jugLayout.value = recorder<JugLayoutHandle>('jugLayout', calls, ['updateMapRadius', 'updateMapTargetData', 'markUnjudged', 'openProject'])
       return () => h('div')
     },
   })
