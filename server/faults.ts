@@ -15,6 +15,8 @@ export interface FaultRule {
   method?: string
   /** Only calls whose query string contains this text (one service may offer several operations on one path). */
   query?: string
+  /** Only calls whose body contains this text (a proxy that takes the operation in its body, e.g. the layers of an identify). */
+  bodyText?: string
   mode: FaultMode
   /** For "status": the status (500 by default). */
   status?: number
@@ -43,11 +45,12 @@ export class FaultTable {
   }
 
   /** The fault that takes this call, if any; counts it against the rule's `times`. */
-  take(method: string, path: string, queryString = ''): FaultRule | null {
+  take(method: string, path: string, queryString = '', body = ''): FaultRule | null {
     const at = this.rules.findIndex(
       (rule) =>
         (!rule.method || rule.method.toUpperCase() === method) &&
         (!rule.query || queryString.includes(rule.query)) &&
+        (!rule.bodyText || body.includes(rule.bodyText)) &&
         (rule.path ? rule.path === path : rule.contains ? path.includes(rule.contains) : false),
     )
     if (at < 0) return null
