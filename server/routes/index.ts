@@ -5,6 +5,7 @@
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
+import { hubRoutes } from './hub'
 import { kitRoutes } from './kits'
 import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
@@ -25,4 +26,5 @@ export const routes: RouteTable = {
   ...screeningRoutes,
   ...screeningMapRoutes,
   ...kitRoutes,
+  ...hubRoutes,
 }
