@@ -5,6 +5,7 @@
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
+import { informationRoutes } from './information'
 import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
 import { reportRoutes } from './report'
@@ -16,6 +17,7 @@ import { upgradeRoutes } from './upgrade'
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...informationRoutes,
   ...loginRoutes,
   ...reportRoutes,
   ...samplePageRoutes,
