@@ -6,6 +6,7 @@ import type { RouteTable } from '../types'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
 import { informationRoutes } from './information'
+import { kitRoutes } from './kits'
 import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
 import { reportRoutes } from './report'
@@ -25,4 +26,5 @@ export const routes: RouteTable = {
   ...gatewayRoutes,
   ...screeningRoutes,
   ...screeningMapRoutes,
+  ...kitRoutes,
 }

@@ -34,6 +34,8 @@ export const settings = {
     upload: host(env.VITE_UPLOAD_HOST),
     message: host(env.VITE_MESSAGE_HOST),
     weather: host(env.VITE_WEATHER_HOST),
+    /** The screening server: a base on the app's own origin, or scheme://host:port. */
+    screening: host(text(env.VITE_SCREENING_ORIGIN, SHARED_SETTING_DEFAULTS.VITE_SCREENING_ORIGIN)),
   },
   httpTimeout: num(env.VITE_HTTP_TIMEOUT, 10000),
   /** Time-out of the page framework's file upload (the report form's attachments). */
@@ -59,6 +61,10 @@ export const settings = {
   gatewayAccount: text(env.VITE_GATEWAY_ACCOUNT, ''),
   gatewayPassword: text(env.VITE_GATEWAY_PASSWORD, ''),
   mapKitKey: text(env.VITE_MAP_KIT_KEY, SHARED_SETTING_DEFAULTS.VITE_MAP_KIT_KEY),
+  /** The web map kit's server: its script and its place search; empty means the app's own origin. */
+  mapKitHost: host(env.VITE_MAP_KIT_HOST),
+  /** Tile URL template of the kit's live-traffic layer; empty draws no traffic. */
+  mapTrafficTileUrl: text(env.VITE_MAP_TRAFFIC_TILE_URL, ''),
   weatherKey: text(env.VITE_WEATHER_KEY, '7c1e4b9a2d6f8e3c5a0b1d7e9f2c4a68'),
   qqMapKey: text(env.VITE_QQ_MAP_KEY, 'KLMRA-4X7PQ-9ZT2W-B6N3C-H8VDE-5JYUF'),
   mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
@@ -66,6 +72,11 @@ export const settings = {
   mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION, ''),
   /** The map style of the water map (a style of the map kit: light, whitesmoke or fresh). */
   waterMapStyle: text(env.VITE_WATER_MAP_STYLE, 'fresh'),
+  /** Where the marker map of the inspection points opens: the capital. */
+  markerMapCenter: {
+    lon: num(env.VITE_MARKER_MAP_CENTER_LON, 119.3024),
+    lat: num(env.VITE_MARKER_MAP_CENTER_LAT, 26.0813),
+  },
   /** The fixed coastal point the nuclear-plant dose-rate stations are shown around. */
   coastalPoint: {
     lon: num(env.VITE_COASTAL_POINT_LON, 119.7612),
