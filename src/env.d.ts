@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_HOST?: string
   readonly VITE_HTTP_TIMEOUT?: string
   readonly VITE_UPLOAD_TIMEOUT?: string
+  readonly VITE_SCREENING_TIMEOUT?: string
+  readonly VITE_UNIT_NAME_COLUMN?: string
+  readonly VITE_GIS_TOOLS_HOST?: string
   readonly VITE_DEFAULT_CITY?: string
   readonly VITE_DEFAULT_LONGITUDE?: string
   readonly VITE_DEFAULT_LATITUDE?: string

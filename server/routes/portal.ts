@@ -25,11 +25,13 @@ import {
   ATTACHMENTS,
   BANNERS,
   DEPARTMENT,
+  HIDDEN_BANNERS,
   HOT_APPS,
   NEWS_CATEGORIES,
   PAGES,
   PICTURES,
   SCHOOL_CATEGORIES,
+  type BannerEntry,
   type ContentItem,
 } from '../data/portalContent'
 import { escapeXml, FILE_ROOT, originOf, PAGE_ROOT, pageHtml } from '../data/portalMedia'
@@ -47,10 +49,13 @@ export function field(call: ServiceCall, name: string): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
-const fileUrl = (call: ServiceCall, file: string) => `${originOf(call)}${FILE_ROOT}/${file}`
-const pageUrl = (call: ServiceCall, path: string) => `${originOf(call)}${PAGE_ROOT}${path}`
+/** Addresses point back at the host a call came in on. */
+type Caller = Pick<ServiceCall, 'headers'>
+
+const fileUrl = (call: Caller, file: string) => `${originOf(call)}${FILE_ROOT}/${file}`
+const pageUrl = (call: Caller, path: string) => `${originOf(call)}${PAGE_ROOT}${path}`
 /** A link of the sample data: "page:" + a path is one of our web pages, anything else an app route. */
-const linkUrl = (call: ServiceCall, link: string) => (link.startsWith('page:') ? pageUrl(call, link.slice('page:'.length)) : link)
+const linkUrl = (call: Caller, link: string) => (link.startsWith('page:') ? pageUrl(call, link.slice('page:'.length)) : link)
 
 export const accountOf = (xtzh: string) => SAMPLE_ACCOUNTS.find((a) => a.company.XTZH === xtzh)
 const accountByUser = (yhid: string) => SAMPLE_ACCOUNTS.find((a) => a.company.YHID === yhid)
@@ -79,12 +84,35 @@ function articleDetail(call: ServiceCall, item: ContentItem) {
   }
 }
 
-function bannerRecord(call: ServiceCall, banner: (typeof BANNERS)[number]) {
-  return { XH: banner.XH, TITLE: banner.TITLE, IMGPATH: fileUrl(call, banner.picture), APPURL: linkUrl(call, banner.link), SFYC: '0' }
+function bannerRecord(call: Caller, banner: BannerEntry) {
+  return { XH: banner.XH, TITLE: banner.TITLE, IMGPATH: fileUrl(call, banner.picture), APPURL: linkUrl(call, banner.link), SFYC: banner.SFYC ?? '0' }
 }
 
-function hotAppRecord(call: ServiceCall, app: (typeof HOT_APPS)[number], index: number) {
+function hotAppRecord(call: Caller, app: (typeof HOT_APPS)[number], index: number) {
   return { YYMC: app.YYMC, URL: linkUrl(call, app.link), IMGPATH: fileUrl(call, `app-${index + 1}.svg`), SSLX: app.SSLX }
+}
+
+/** The calls of the public home, by what they feed (tests fault and count them). */
+export const HOME_CALLS = {
+  banner: `${PORTAL_DATA}/INDEX/article`,
+  apps: `${PORTAL_DATA}/INDEX/gzhd`,
+  air: `${PORTAL_DATA}/DQHJ/cityHourData`,
+  water: `${PORTAL_DATA}/SHJ/gzdzzdszlb`,
+  sea: `${PORTAL_DATA}/JAHY/jahyylb`,
+  categories: `${PORTAL_DATA}/INDEX/zxzxlb`,
+  news: `${PORTAL_DATA}/INDEX/zxzxjhbxtxxlb`,
+  usage: '/orvmh/reqlog/addlog',
+} as const
+
+/**
+ * Answers the home's calls give a caller on `host` with other data than the sample
+ * services' own: the second banner set (its first article hides the banner) and every
+ * public application, more than the eight the home asks for. Tests hand them to the
+ * app as a fault's body.
+ */
+export const homeAnswers = {
+  hiddenBanners: (host: string) => found(HIDDEN_BANNERS.map((b) => bannerRecord({ headers: { host } }, b))),
+  everyApplication: (host: string) => found(HOT_APPS.map((app, i) => hotAppRecord({ headers: { host } }, app, i))),
 }
 
 const contentRoutes: RouteTable = {

@@ -81,7 +81,8 @@ function pathOf(url: string): string {
   return url.split(/[?#]/, 1)[0]
 }
 
-function failureOf(options: RequestOptions, error: unknown): HttpRequestError {
+/** What a failed exchange rejects with, on either road to a service. */
+export function failureOf(options: Pick<RequestOptions, 'method' | 'url'>, error: unknown): HttpRequestError {
   const method = options.method.toUpperCase()
   const path = pathOf(options.url)
   if (!(error instanceof AxiosError)) return new HttpRequestError(method, path, 'request')
@@ -101,7 +102,7 @@ function failureOf(options: RequestOptions, error: unknown): HttpRequestError {
  * any other answer is handed on as its text (a service may answer with a bare value,
  * such as a company's credit code).
  */
-function readAnswer(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+export function readAnswer(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
   if (typeof data !== 'string' || data === '') return data
   const type = String(headers?.['content-type'] ?? '')
   if (!/\bjson\b/i.test(type)) return data

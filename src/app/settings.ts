@@ -40,6 +40,19 @@ export const settings = {
   httpTimeout: num(env.VITE_HTTP_TIMEOUT, 10000),
   /** Time-out of the page framework's file upload (the report form's attachments). */
   uploadTimeout: num(env.VITE_UPLOAD_TIMEOUT, 60000),
+  /**
+   * Time-out of the screening pages' direct calls (the screening server, its map-service
+   * proxy, the national map service's search): without one, an answer that never comes
+   * would hold the spatial analysis's loading overlay for ever.
+   */
+  screeningTimeout: num(env.VITE_SCREENING_TIMEOUT, 15000),
+  /**
+   * The column under which the map service gives the name of one county's key control
+   * units of agricultural space, whose `NAME` it leaves empty.
+   */
+  unitNameColumn: text(env.VITE_UNIT_NAME_COLUMN, '仙溪县农业空间重点管控单元'),
+  /** The GIS server of the coordinate-conversion task (scheme://host:port; empty: the app's own origin). */
+  gisToolsHost: host(env.VITE_GIS_TOOLS_HOST),
   defaultCity: text(env.VITE_DEFAULT_CITY, '澜州市'),
   defaultLongitude: decimalText(env.VITE_DEFAULT_LONGITUDE, '119.302400'),
   defaultLatitude: decimalText(env.VITE_DEFAULT_LATITUDE, '26.081300'),
