@@ -148,7 +148,7 @@ function noticeArchive(): InformationEntry[] {
       TITLE: title,
       ageDays: 40 + i * 6,
       FBDW: DEPARTMENT,
-      paragraphs: [`各设区市生态环境局，各有关单位：`, `${title.replace(/的(通知|公告)$/, '')}，现将有关事项通知如下，请认真组织实施。`, '特此通知。'],
+      paragraphs: [`各设区市生态环境局，各有关单位：${title.replace(/^关于|的(通知|公告)$/g, '')}，现将有关事项通知如下，请认真组织实施。`, '特此通知。'],
       points: ['各单位于通知印发之日起15个工作日内完成自查', '自查情况经单位负责人签字后报送', '联系人：省生态环境厅综合处，电话0591-87000000'],
       table: i % 2 === 0 ? [['阶段', '时间', '内容'], ['自查', '第1—3周', '对照清单逐项自查'], ['抽查', '第4—6周', '省厅组织现场抽查'], ['总结', '第7周', '形成报告并报送']] : undefined,
       attachment: { file: `notice-archive-${n}.txt`, name: `附件1：${title}（报送表）.txt`, text: `${title}\n\n附件1：报送表\n单位名称：\n联系人：\n联系电话：` },
