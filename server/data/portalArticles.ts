@@ -157,8 +157,9 @@ function noticeArchive(): InformationEntry[] {
   })
 }
 
+/** With the home's six, 31 policy readings: two full pages and one row on a third. */
 function policyArchive(): InformationEntry[] {
-  return Array.from({ length: 24 }, (_, i) => {
+  return Array.from({ length: 25 }, (_, i) => {
     const title = `${POLICY_TOPICS[i % POLICY_TOPICS.length]}${i >= POLICY_TOPICS.length ? `（之${Math.floor(i / POLICY_TOPICS.length) + 1}）` : ''}`
     return {
       XH: serial('ZCA', i + 1),
