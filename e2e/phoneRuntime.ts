@@ -24,8 +24,6 @@ export async function withStatusBar(page: Page, height = 24.5): Promise<void> {
       versionName: '1.3.9',
       versionCode: 139,
       onReady: (handler: () => void) => handler(),
-      // The installed release as the phone reports it, so that a home's upgrade check finds nothing newer.
-      getProperties: () => Promise.resolve({ appId: 'H9D07E15B', name: 'Kelmora生态环境', version: '1.3.9', versionCode: '139' }),
       statusBar: { height: () => statusBarHeight, immersed: () => true },
       // The installed release is the newest one, and the phone has no position fix.
       getProperties: () => Promise.resolve({ appId: 'H9D07E15B', name: 'Kelmora生态环境', version: '1.3.9', versionCode: '139' }),
