@@ -6,6 +6,7 @@ import type { RouteTable } from '../types'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
 import { hubRoutes } from './hub'
+import { informationRoutes } from './information'
 import { kitRoutes } from './kits'
 import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
@@ -18,6 +19,7 @@ import { upgradeRoutes } from './upgrade'
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...informationRoutes,
   ...loginRoutes,
   ...reportRoutes,
   ...samplePageRoutes,
