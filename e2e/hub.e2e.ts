@@ -1,15 +1,101 @@
 /**
- * The service hub's pages at phone size on the sample services: the one-code page with
- * the phone's scanner, the 12369 menu, and the two mock-up screens.
+ * The service hub and its pages at phone size on the sample services: the hub's sections
+ * and search, the one-code page with the phone's scanner, the 12369 menu, and the two
+ * mock-up screens.
  */
+import type { Page } from '@playwright/test'
+import { HOT_APPS } from '../server/data/portalContent'
 import { ONE_CODE_QUERY_TITLE, REPORT_PLATFORM_TITLE } from '../server/routes/hub'
-import { expect, test } from './fixtures'
+import { expect, queriesTo, test } from './fixtures'
+import { HOME_CALLS, HOME_PAGE } from './homePage'
 import { appToast } from './upgradePage'
 import { failScan, hostEvents, scanCode } from './phoneRuntime'
-import { MENU_PAGE, openFromHomeOnPhone, openHubRoute, QR_PAGE, shownRoute } from './hubPage'
+import { APPS_CALL, hub, MENU_PAGE, moreFromHome, openFromHomeOnPhone, openHub, openHubRoute, QR_PAGE, shownRoute } from './hubPage'
 
 const shot = (name: string) => `/tmp/kelmora-hub-${name}.png`
 const ONE_CODE_TITLE = 'Kelmora生态Tarnwick'
+
+const CATEGORIES = [...new Set(HOT_APPS.map((app) => app.SSLX))]
+const appsOf = (category: string) => HOT_APPS.filter((app) => app.SSLX === category).map((app) => app.YYMC)
+const usageRecords = (sample: { log: { path: string; body: unknown }[] }) =>
+  sample.log.filter((call) => call.path === HOME_CALLS.usage).map((call) => call.body as Record<string, string>)
+const recentNames = (page: Page) => hub.names(hub.section(page, '最近使用'))
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
+
+test.describe('the service hub', () => {
+  test('lists every sample application under its category, after the recently used row', async ({ page, sample }) => {
+    await openHub(page)
+    await expect(hub.root(page).getByRole('heading', { name: '热点应用' })).toBeVisible()
+    await expect(hub.sectionTitles(page)).toHaveText(['最近使用', ...CATEGORIES])
+    for (const category of CATEGORIES) await expect(hub.names(hub.section(page, category))).toHaveText(appsOf(category))
+    await expect(recentNames(page)).toHaveCount(0)
+    await page.screenshot({ path: shot('service-hub') })
+    const [hubQuery] = queriesTo(sample, APPS_CALL).slice(-1)
+    expect(Object.fromEntries(hubQuery)).toEqual({ keyWords: '', systemType: expect.stringMatching(/\S/) })
+  })
+
+  test('a search shows only its results, and clearing the box brings the sections back', async ({ page, sample }) => {
+    await openHub(page)
+    await expect(hub.sectionTitles(page)).toHaveCount(1 + CATEGORIES.length)
+    const before = queriesTo(sample, APPS_CALL).length
+    const box = hub.search(page)
+    await box.pressSequentially('许可', { delay: 150 })
+    await expect(hub.sectionTitles(page)).toHaveText(['搜索结果'])
+    await expect(hub.names(hub.section(page, '搜索结果'))).toHaveText(['排污许可查询'])
+    await page.screenshot({ path: shot('service-hub-search') })
+    // One call for the pause after the last character, not one a keystroke.
+    expect(queriesTo(sample, APPS_CALL).slice(before).map((q) => Object.fromEntries(q))).toEqual([{ keyWords: '许可', systemType: expect.stringMatching(/\S/) }])
+    await box.fill('没有这个应用')
+    await expect(hub.names(hub.section(page, '搜索结果'))).toHaveCount(0, { timeout: 3000 })
+    await expect(hub.sectionTitles(page)).toHaveText(['搜索结果'])
+    await box.fill('')
+    await expect(hub.sectionTitles(page)).toHaveText(['最近使用', ...CATEGORIES])
+    await expect.poll(() => queriesTo(sample, APPS_CALL).slice(-1)[0].get('keyWords')).toBe('')
+  })
+
+  test('the recently used row keeps its order while the hub is open, and follows what was opened the next time', async ({ page, sample, baseURL }) => {
+    await openHub(page, { latelyUse: [{ YYMC: '环评公示', URL: `${baseURL}/portal-pages/apps/eia-publicity.html`, IMGPATH: '', SSLX: '服务' }] })
+    await expect(recentNames(page)).toHaveText(['环评公示'])
+    await hub.app(page, '便民服务', '排污许可查询').tap()
+    await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText('排污许可查询')
+    await expect.poll(() => usageRecords(sample)).toEqual([
+      expect.objectContaining({ JKMC: '热点应用', QQNR: '排污许可查询', JKLJ: `${baseURL}/portal-pages/apps/permit-query.html`, YDDLX: 'GZD', EJMKMC: '排污许可查询' }),
+    ])
+    await page.goBack()
+    await expect(hub.root(page)).toBeVisible()
+    await expect(recentNames(page)).toHaveText(['环评公示'])
+    await page.goBack()
+    await expect(page.locator(HOME_PAGE)).toBeVisible()
+    await moreFromHome(page)
+    await expect(recentNames(page)).toHaveText(['排污许可查询', '环评公示'])
+    await page.screenshot({ path: shot('service-hub-recent') })
+    await hub.app(page, '最近使用', '环评公示').tap()
+    await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText('环评公示')
+    expect(((await stored(page, 'latelyUse')) as { YYMC: string }[]).map((e) => e.YYMC)).toEqual(['环评公示', '排污许可查询'])
+  })
+
+  test('an app route opens as it stands and is not kept; "Tarnwick" opens the one-code page', async ({ page, sample }) => {
+    await openHub(page)
+    await hub.app(page, '环境监测', '空气质量预报').tap()
+    await expect(page.locator('[data-page="views-airQualityForecast-Index"]')).toBeVisible()
+    expect(await stored(page, 'latelyUse')).toBeNull()
+    await expect.poll(() => usageRecords(sample).map((r) => [r.QQNR, r.JKLJ])).toEqual([['空气质量预报', '/views/airQualityForecast/Index']])
+    await page.goBack()
+    await hub.app(page, '便民服务', 'Tarnwick').tap()
+    await expect(page.locator(QR_PAGE)).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(usageRecords(sample)).toHaveLength(1)
+  })
+
+  test('an enterprise service in the recently used row shows no name and opens nothing', async ({ page, sample }) => {
+    await openHub(page, { latelyUse: [{ FWMC: '排污许可申报', FWLJ: 'https://a.example/permit', IMGPATH: '', SFQXKZ: '0', SSLX: '' }] })
+    await expect(recentNames(page)).toHaveText([''])
+    await hub.section(page, '最近使用').locator('.hot-app-button').tap()
+    await page.waitForTimeout(300)
+    await expect(hub.root(page)).toBeVisible()
+    expect(usageRecords(sample)).toEqual([])
+  })
+})
 
 test.describe('the one-code page', () => {
   test('opens a scanned address in the web-view page; back returns to the page with the scanner gone', async ({ page, baseURL }) => {

@@ -27,11 +27,16 @@ export const hub = {
   app: (scope: Scope, section: string, name: string) => hub.names(hub.section(scope, section)).getByText(name, { exact: true }),
 }
 
-/** Opens the hub from the home's "更多" on the app page alone, once it shows its categories. */
-export async function openHub(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
-  await openHome(page, storage)
+/** Taps the "更多" of the home's hot applications, and waits for the hub. */
+export async function moreFromHome(page: Page): Promise<void> {
   await home.block(page, 'hot-apps').getByRole('button', { name: '更多' }).tap()
   await expect(hub.root(page)).toBeVisible()
+}
+
+/** Opens the hub from the home's "更多" on the app page alone. */
+export async function openHub(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await openHome(page, storage)
+  await moreFromHome(page)
 }
 
 /** Opens the app page alone at a route of the hub's pages. */
