@@ -1,7 +1,9 @@
 /**
  * The industry lists of a judgement's control units: the access, restriction and ban
  * lists, one tab each, searched by a keyword. Only the answer to the latest query is
- * shown; a failed query keeps the rows shown (the HTTP client has shown its toast).
+ * shown. A failed search keeps the rows of its tab (the HTTP client has shown its
+ * toast); a failed query of another tab empties the list, so that no list stands under
+ * a tab it does not belong to.
  */
 import { ref, shallowRef } from 'vue'
 import { accessApi } from '@/api/accessApi'
@@ -21,15 +23,24 @@ export function useAccessLists(unitCodes: string) {
   const tab = ref<AccessListTab>('1')
   const keyWord = ref('')
   const rows = shallowRef<AccessListEntry[]>([])
+  /** The tab the rows shown belong to. */
+  let rowsOf: AccessListTab | null = null
   const load = useLatestLoad()
 
   /** Runs the current tab's query with the search text as it stands. */
   async function search(): Promise<void> {
-    const { query } = ACCESS_LIST_TABS.find((item) => item.value === tab.value) ?? ACCESS_LIST_TABS[0]
+    const asked = tab.value
+    const { query } = ACCESS_LIST_TABS.find((item) => item.value === asked) ?? ACCESS_LIST_TABS[0]
     await load.run(
       () => accessApi[query]({ gkdyxhs: unitCodes, keyWord: keyWord.value }),
       (answer) => {
         rows.value = recordsOf<Record<string, unknown>>(answer?.data).map((row) => textFields(row, ['hymc', 'qdjb'] as const))
+        rowsOf = asked
+      },
+      () => {
+        if (rowsOf === asked) return
+        rows.value = []
+        rowsOf = null
       },
     )
   }

@@ -112,16 +112,24 @@ describe('the industry access lists', () => {
     )
   })
 
-  it('keeps the rows shown when a query fails', async () => {
+  it('keeps the rows of a tab whose search fails, and shows no rows of another tab under a tab that failed', async () => {
     await withScope(
       () => useAccessLists(codes),
       async (lists) => {
         await lists.search()
         const shown = lists.rows.value
-        sample().faults.add({ path: LISTS.xz, mode: 'status', status: 503 })
-        await lists.switchTab('2')
+        sample().faults.add({ path: LISTS.zr, mode: 'status', status: 503, times: 1 })
+        lists.keyWord.value = '单元'
+        await lists.search()
         expect(toastText()).toBe('请求异常')
         expect(lists.rows.value).toBe(shown)
+
+        sample().faults.add({ path: LISTS.xz, mode: 'status', status: 503, times: 1 })
+        await lists.switchTab('2')
+        expect(lists.tab.value).toBe('2')
+        expect(lists.rows.value).toEqual([])
+        await lists.switchTab('2')
+        expect(lists.rows.value).toEqual([{ hymc: '塑料制品业（挥发性有机物排放实行总量控制）', qdjb: '单元清单' }])
       },
     )
   })
