@@ -130,8 +130,11 @@ test.describe('a conclusion', () => {
 
   test('a name with "&" and "#" arrives whole, and the PDF opens with the project\'s export', async ({ page, sample }) => {
     const project = { ...PROJECTS.judged, xmmc: '木兰溪沿岸生态公园 & 配套 #1' }
-    const view = await openConclusion(page, conclusionRoute(project))
+    const judgement = mapJudgement()
+    judgement.mbfx[0].mc = '城厢区第一中学&附属幼儿园 #2=东校区'
+    const view = await openConclusion(page, conclusionRoute(project, judgement))
     await expect(view.attachment).toHaveText('关于木兰溪沿岸生态公园 & 配套 #1项目初步研判结论.pdf')
+    await expect(view.targets.first().locator('td').nth(1)).toHaveText('城厢区第一中学&附属幼儿园 #2=东校区')
     await page.screenshot({ path: shot('judged') })
     await view.attachment.tap()
     const shown = await expectDrawnPages(page, 2)
@@ -184,6 +187,8 @@ test.describe('a control unit and its industry lists', () => {
     await pickIn(page, page.locator('.unit-region-picker'), '城厢区')
     await expect(unit.regionField).toHaveText('城厢区')
     await expect(unit.block('regions', '环境风险防控')).toContainText('城厢区落实重点排污单位在线监控')
+    await unit.root.locator('.screening-frame-main').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.screenshot({ path: shot('unit-regions') })
     // Reopened, the picker stands at the region chosen.
     await unit.regionField.tap()
     await expect(page.locator('.unit-region-picker .van-picker-column__item--selected')).toHaveText('城厢区')
