@@ -32,6 +32,9 @@ import {
 
 const shot = (name: string) => `/tmp/kelmora-conclusion-${name}.png`
 
+// The sample service remembers what a test saved: each test starts from the samples alone.
+test.beforeEach(({ sample }) => void sample)
+
 const ALLOWED = '       此项目符合单元环境管控要求，建议允许准入。'
 const RESTRICTED = '       此项目符合单元环境限制准入管控要求，建议限制准入。'
 
