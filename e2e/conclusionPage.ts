@@ -138,7 +138,7 @@ export const accessLists = (page: Page) => {
   const root = page.locator(LISTS_PAGE)
   return {
     root,
-    search: root.getByRole('searchbox', { name: '搜索行业清单' }),
+    search: root.getByRole('textbox', { name: '搜索行业清单' }),
     tab: (name: '准入清单' | '限制清单' | '禁止清单') => root.getByRole('tab', { name }),
     rows: root.locator('.access-row'),
     empty: root.locator('.vq-mui-stateless'),

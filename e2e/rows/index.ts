@@ -1,10 +1,12 @@
 /** The suites' rows of every area outside the environment screens: one import a module. */
 import * as conclusion from './conclusion'
 import * as home from './home'
+import * as information from './information'
 import * as kits from './kits'
 import * as login from './login'
 import * as pdf from './pdf'
 import * as report from './report'
+import * as screening from './screening'
 import type { AreaRows, FailingCall, HostileScreen } from './types'
 import * as upgrade from './upgrade'
 
@@ -12,10 +14,12 @@ import * as upgrade from './upgrade'
 const AREAS: readonly AreaRows[] = [
   conclusion,
   home,
+  information,
   kits,
   login,
   pdf,
   report,
+  screening,
   upgrade,
 ]
 

@@ -1,29 +1,29 @@
-/** Pictures of the screening tool's conclusion, control-unit and access-list screens. */
-import accessList from '@static/img/screening/access-list.svg'
-import edit from '@static/img/screening/edit.svg'
-import editDone from '@static/img/screening/edit-done.svg'
-import pdf from '@static/img/screening/pdf.svg'
-import unitDischarge from '@static/img/screening/unit-discharge.svg'
-import unitLayout from '@static/img/screening/unit-layout.svg'
-import unitResource from '@static/img/screening/unit-resource.svg'
-import unitRisk from '@static/img/screening/unit-risk.svg'
+/** Icons of the screening map page: its header, its tool squares and its locate menu. */
+import coordinate from '@static/img/screening/coordinate.svg'
+import coordinateOn from '@static/img/screening/coordinate-on.svg'
+import handle from '@static/img/screening/handle.svg'
+import layers from '@static/img/screening/layers.svg'
+import locate from '@static/img/screening/locate.svg'
+import locateOn from '@static/img/screening/locate-on.svg'
+import manual from '@static/img/screening/manual.svg'
+import overview from '@static/img/screening/overview.svg'
+import position from '@static/img/screening/position.svg'
+import reset from '@static/img/screening/reset.svg'
+import tap from '@static/img/screening/tap.svg'
+import tapOn from '@static/img/screening/tap-on.svg'
 
 export const screeningIcons = {
-  /** The conclusion's edit switch: off (a pencil) and on (a tick). */
-  edit,
-  editDone,
-  /** The attachment row's document. */
-  pdf,
-  /** The list analysis's link to the industry access lists. */
-  accessList,
+  /** White document of the header: the operation manual. */
+  manual,
+  /** Blue icons of the tool squares. */
+  layers,
+  overview,
+  reset,
+  position,
+  locate: { icon: locate, selected: locateOn },
+  /** The locate menu's items, blue, and white on a highlighted item. */
+  tap: { icon: tap, selected: tapOn },
+  coordinate: { icon: coordinate, selected: coordinateOn },
+  /** The list panel's handle. */
+  handle,
 } as const
-
-/** The themes of a control unit's requirements; the two spatial-layout blocks share one. */
-export const requirementIcons = {
-  layout: unitLayout,
-  discharge: unitDischarge,
-  risk: unitRisk,
-  resource: unitResource,
-} as const
-
-export type RequirementTheme = keyof typeof requirementIcons
