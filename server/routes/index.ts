@@ -3,6 +3,7 @@
  * module of its own and adds its table here.
  */
 import type { RouteTable } from '../types'
+import { enterpriseRoutes } from './enterprise'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
 import { kitRoutes } from './kits'
@@ -17,6 +18,7 @@ import { upgradeRoutes } from './upgrade'
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...enterpriseRoutes,
   ...loginRoutes,
   ...reportRoutes,
   ...samplePageRoutes,

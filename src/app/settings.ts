@@ -19,6 +19,12 @@ function decimalText(value: string | undefined, fallback: string): string {
   return value !== undefined && /^[-+]?\d+(?:\.\d+)?$/.test(value.trim()) ? value.trim() : fallback
 }
 
+/** A comma-separated list of texts; an empty setting gives the fallback. */
+function list(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  const items = (value ?? '').split(',').map((item) => item.trim()).filter(Boolean)
+  return items.length > 0 ? items : fallback
+}
+
 /** A host is scheme://host:port; empty means the app's own origin. */
 function host(value: string | undefined): string {
   return (value ?? '').replace(/\/+$/, '')
@@ -60,6 +66,26 @@ export const settings = {
   appKey: text(env.VITE_APP_KEY, 'S2VsbW9yYU1vYmlsZUFwcDEy'),
   appSecret: text(env.VITE_APP_SECRET, 'S21yU2VjcmV0'),
   gatewayServiceNo: text(env.VITE_GATEWAY_SERVICE_NO, '739'),
+  /** The government service portal: a base on the app's own origin, or scheme://host/path. */
+  govPortalBase: host(text(env.VITE_GOV_PORTAL_BASE, '/portal-pages/zwfw')),
+  /**
+   * The portal's item codes of the EIA guides, in the guides' order: the three items of
+   * their own (31 digits each), then the six kinds of EIA document approval (33 digits).
+   */
+  eiaItemCodes: list(
+    env.VITE_EIA_ITEM_CODES,
+    [
+      '1135000000360306734001117001000',
+      '1135000000360306734001117003000',
+      '1135000000360306734001117004000',
+      '113500000036030673400111700200100',
+      '113500000036030673400111700200200',
+      '113500000036030673400111700200300',
+      '113500000036030673400111700200400',
+      '113500000036030673400111700200500',
+      '113500000036030673400111700200600',
+    ],
+  ),
   /** AES-128 key (16 ASCII letters) of the password sent at login and at a password change. */
   passwordKey: text(env.VITE_PASSWORD_KEY, 'KelmoraOrvaneKey'),
   /** AES-128 key (16 lower-case ASCII letters) of the password sent to the app-platform gateway's user calls. */

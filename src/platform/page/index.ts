@@ -11,6 +11,7 @@ export * from './context'
 export * from './network'
 export * from './clipboard'
 export * from './idle'
+export * from './location'
 export * from './events'
 export { definePage, whenFirstPageShown, type AsyncSettings, type PageModule } from './registration'
 export {

@@ -1,0 +1,68 @@
+/**
+ * How browser tests reach the enterprise side as a person does: sign in with a sample
+ * account and land on the enterprise home, read its header, counters and blocks, and
+ * the calls its screens make.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp } from './fixtures'
+import { AUDITED, LAYOUT, signedInStorage, signIn, openMyPage } from './loginPage'
+import type { SampleAccount } from '../server/data/enterprise'
+
+export const ENTERPRISE_DATA = '/dataservice/sjcl/api/qyd/index'
+
+/** The calls of the enterprise screens, by what they feed (tests fault and count them). */
+export const ENTERPRISE_CALLS = {
+  creditCode: '/tmir/common/index/currnetUserController/getTyshxydm',
+  count: `${ENTERPRISE_DATA}/countTaskAndMsgByYhid`,
+  notices: '/tmir/rimt/notice/queryNotice',
+  receipt: '/tmir/rimt/notice/noticeRead',
+  hotServices: `${ENTERPRISE_DATA}/rmfw`,
+  corporateServices: `${ENTERPRISE_DATA}/frfw`,
+  refreshToken: '/orvmh/api/loginuser/refreshToken',
+  tasks: `${ENTERPRISE_DATA}/findYhdbList`,
+  guides: `${ENTERPRISE_DATA}/xbsznList`,
+  approvals: `${ENTERPRISE_DATA}/spxxList`,
+  approvalDetail: `${ENTERPRISE_DATA}/bjxxdetail`,
+  information: '/dataservice/sjcl/api/ORV_GZMH/INDEX/zxzxjhbxtxxlb',
+  usage: '/orvmh/reqlog/addlog',
+} as const
+
+export const ENTERPRISE_HOME = `${LAYOUT} .enterprise-index`
+export const NOTICE_LIST = '[data-page="views-home-QYDComponents-NoticeList"]'
+export const TASKS = '[data-page="views-tasks-Layout"]'
+export const CORPORATE_DETAIL = '[data-page="views-home-QYDComponents-CorporateSerDeatil"]'
+export const EIA_APPROVAL = '[data-page="views-home-QYDComponents-EIAApproval"]'
+export const APPROVAL_INFO = '[data-page="views-home-QYDComponents-detail-ApprovalInfo"]'
+export const MORE_SERVICES = '[data-page="views-home-QYDComponents-MoreApplications"]'
+export const WEB_VIEW = '[data-page="views-iframe-Index"]'
+
+export const enterprise = {
+  home: (page: Page) => page.locator(ENTERPRISE_HOME),
+  block: (page: Page, name: 'hot-services' | 'corporate-services' | 'information') => page.locator(`${ENTERPRISE_HOME} [data-block="${name}"]`),
+  tiles: (page: Page, name: 'hot-services' | 'corporate-services') => enterprise.block(page, name).locator('.hot-app-name'),
+  noticeCount: (page: Page) => page.locator(ENTERPRISE_HOME).getByTestId('notices-count'),
+  taskCount: (page: Page) => page.locator(ENTERPRISE_HOME).getByTestId('tasks-count'),
+  companyName: (page: Page) => page.locator(ENTERPRISE_HOME).getByTestId('company-name'),
+  /** The urgent-notice dialog (it is not inside the page). */
+  dialog: (page: Page): Locator => page.getByTestId('notice-dialog').filter({ visible: true }),
+}
+
+/** Opens the enterprise home as a signed-in account left it (the stored login state). */
+export async function openEnterpriseHome(page: Page, account: SampleAccount = AUDITED, storage: Record<string, unknown> = {}): Promise<void> {
+  await openApp(page, '/views/home/Layout', { ...signedInStorage(account), ...storage })
+  await expect(enterprise.home(page)).toBeVisible()
+}
+
+/** Signs in from the my page, as a person does, and waits for the enterprise home. */
+export async function signInToEnterpriseHome(page: Page, account: SampleAccount = AUDITED): Promise<void> {
+  await openMyPage(page)
+  await signIn(page, account.company.XTZH, account.password)
+  await expect(enterprise.home(page)).toBeVisible()
+}
+
+/** Confirms the urgent notice that opened by itself. */
+export async function confirmUrgentNotice(page: Page): Promise<void> {
+  const dialog = enterprise.dialog(page)
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(dialog).toBeHidden()
+}
