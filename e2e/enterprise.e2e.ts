@@ -1,13 +1,241 @@
-/** The enterprise home, its blocks and the enterprise service screens, at phone size after signing in. */
-import { expect, test } from './fixtures'
-import { confirmUrgentNotice, enterprise, signInToEnterpriseHome } from './enterprisePage'
+/**
+ * The enterprise side at phone size, after signing in with a sample account: the home's
+ * header, counters and urgent notice with its read receipt, the service blocks and the
+ * audit gate, the to-do tabs, the legal-person service pages, the EIA guides and the
+ * approval detail.
+ */
+import { APPROVALS, CORPORATE_SERVICES, HOT_SERVICES, NOTICES, TASKS } from '../server/data/enterprise'
+import { expect, queriesTo, test } from './fixtures'
+import {
+  APPROVAL_INFO,
+  bodiesTo,
+  confirmUrgentNotice,
+  CORPORATE_DETAIL,
+  EIA_APPROVAL,
+  ENTERPRISE_CALLS,
+  enterprise,
+  openEnterpriseHome,
+  signInToEnterpriseHome,
+  TASKS as TASKS_PAGE,
+  usageRecords,
+  WEB_VIEW,
+} from './enterprisePage'
+import { AUDITED, stored, toast, WAITING } from './loginPage'
+import { watchPage } from './pageChecks'
 
-test('the enterprise home reads like a finished screen', async ({ page, sample }) => {
-  void sample
+const URGENT = NOTICES.find((n) => n.JJCD === '紧急')!
+const pendingTasks = TASKS[AUDITED.company.YHID].filter((t) => !t.done)
+const doneTasks = TASKS[AUDITED.company.YHID].filter((t) => t.done)
+const restrictedHot = HOT_SERVICES.find((s) => s.SFQXKZ === '1' && s.link.startsWith('page:'))!
+const restrictedCorporate = CORPORATE_SERVICES.find((s) => s.SFQXKZ === '1')!
+
+test.describe('the enterprise home', () => {
+  test('after signing in shows the company, the counts and the urgent notice, whose receipt closes it', async ({ page, sample }) => {
+    const watch = watchPage(page)
+    await signInToEnterpriseHome(page)
+    await expect(enterprise.companyName(page)).toHaveText(AUDITED.company.BMMC)
+    await expect(enterprise.noticeCount(page)).toHaveText(String(NOTICES.length))
+    await expect(enterprise.taskCount(page)).toHaveText(String(pendingTasks.length))
+    await expect(page.getByTestId('city-label')).toHaveText('澜州市')
+    const dialog = enterprise.dialog(page)
+    await expect(dialog).toContainText('通知')
+    await expect(dialog).toContainText(URGENT.CONTENT)
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect(dialog).toBeHidden()
+    expect(bodiesTo(sample, ENTERPRISE_CALLS.receipt)).toEqual([expect.objectContaining({ tzggid: URGENT.XH, yhid: AUDITED.company.YHID })])
+    // The notices come again; the urgent one is still among them, and no second dialog opens.
+    await expect.poll(() => bodiesTo(sample, ENTERPRISE_CALLS.notices).length).toBe(2)
+    await page.waitForTimeout(400)
+    await expect(dialog).toBeHidden()
+    expect(await stored(page, 'tyshxydm')).toBe(AUDITED.creditCode)
+    expect(watch.errors).toEqual([])
+  })
+
+  test('a read receipt that fails keeps the notice open and unread, with a message', async ({ page, sample }) => {
+    sample.faults.add({ path: ENTERPRISE_CALLS.receipt, mode: 'status', status: 500, times: 1 })
+    await openEnterpriseHome(page)
+    const dialog = enterprise.dialog(page)
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect(dialog.getByRole('alert')).toHaveText('确认失败，请重试')
+    await expect(toast(page, '请求异常')).toBeVisible()
+    await expect(dialog).toBeVisible()
+    expect(bodiesTo(sample, ENTERPRISE_CALLS.notices)).toHaveLength(1)
+    // A tap outside the dialog does not close it either.
+    await page.mouse.click(20, 20)
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect(dialog).toBeHidden()
+    expect(bodiesTo(sample, ENTERPRISE_CALLS.receipt)).toHaveLength(2)
+  })
+
+  test('a failed credit-code query keeps the stored code; the approvals still ask with it', async ({ page, sample }) => {
+    sample.faults.add({ path: ENTERPRISE_CALLS.creditCode, mode: 'status', status: 500 })
+    await openEnterpriseHome(page, AUDITED, { tyshxydm: AUDITED.creditCode })
+    await confirmUrgentNotice(page)
+    expect(await stored(page, 'tyshxydm')).toBe(AUDITED.creditCode)
+    await enterprise.tiles(page, 'corporate-services').getByText('建设项目审批', { exact: true }).tap()
+    await expect(page.locator(EIA_APPROVAL).locator('.approval-row')).toHaveCount(0)
+    await page.locator(EIA_APPROVAL).getByRole('tab', { name: '审批信息' }).tap()
+    await expect(page.locator(EIA_APPROVAL).locator('.approval-row')).toHaveCount(APPROVALS[AUDITED.creditCode].length)
+    expect(queriesTo(sample, ENTERPRISE_CALLS.approvals).map((q) => q.get('tyshxydm'))).toContain(AUDITED.creditCode)
+  })
+
+  test('without any credit code no approval query goes out, and the approvals show the empty state', async ({ page, sample }) => {
+    sample.faults.add({ path: ENTERPRISE_CALLS.creditCode, mode: 'empty' })
+    await openEnterpriseHome(page)
+    await confirmUrgentNotice(page)
+    await enterprise.tiles(page, 'corporate-services').getByText('辐射安全许可', { exact: true }).tap()
+    await page.locator(CORPORATE_DETAIL).getByRole('tab', { name: '审批信息' }).tap()
+    await expect(page.locator(CORPORATE_DETAIL).getByRole('img', { name: '暂无数据' })).toBeVisible()
+    expect(queriesTo(sample, ENTERPRISE_CALLS.approvals)).toHaveLength(0)
+  })
+})
+
+test.describe('the service blocks and the audit gate', () => {
+  test('hot services show the first eight; an audited company opens a restricted one after the token renewal', async ({ page, sample }) => {
+    await openEnterpriseHome(page)
+    await confirmUrgentNotice(page)
+    await expect(enterprise.tiles(page, 'hot-services')).toHaveText(HOT_SERVICES.slice(0, 8).map((s) => s.FWMC))
+    const before = await stored(page, 'token')
+    await enterprise.tiles(page, 'hot-services').getByText(restrictedHot.FWMC, { exact: true }).tap()
+    await expect(page.locator(WEB_VIEW)).toBeVisible()
+    await expect(page.locator(WEB_VIEW).getByRole('banner')).toContainText(restrictedHot.FWMC)
+    expect(bodiesTo(sample, ENTERPRISE_CALLS.refreshToken)).toEqual([expect.objectContaining({ token: before })])
+    expect(await stored(page, 'token')).not.toBe(before)
+    expect((await stored(page, 'latelyUse')) as { FWMC: string }[]).toEqual([expect.objectContaining({ FWMC: restrictedHot.FWMC })])
+    expect(usageRecords(sample).at(-1)).toMatchObject({ JKMC: '热点应用', QQNR: restrictedHot.FWMC, YDDLX: 'QYD' })
+  })
+
+  test('a company waiting for its audit is refused with "当前用户审核未通过！"', async ({ page, sample }) => {
+    await signInToEnterpriseHome(page, WAITING)
+    await confirmUrgentNotice(page)
+    await enterprise.tiles(page, 'hot-services').getByText(restrictedHot.FWMC, { exact: true }).tap()
+    await expect(toast(page, '当前用户审核未通过！')).toBeVisible()
+    await expect(page.locator(WEB_VIEW)).toHaveCount(0)
+    // The renewal went out first; nothing was tracked or remembered.
+    expect(bodiesTo(sample, ENTERPRISE_CALLS.refreshToken)).toHaveLength(1)
+    expect(usageRecords(sample)).toEqual([])
+    expect(await stored(page, 'latelyUse')).toBeNull()
+
+    // The legal-person tile is refused too, and does send its usage record with the page it would have opened.
+    await enterprise.tiles(page, 'corporate-services').getByText(restrictedCorporate.FWMC, { exact: true }).tap()
+    await expect(toast(page, '当前用户审核未通过！')).toBeVisible()
+    await expect(page.locator(CORPORATE_DETAIL)).toHaveCount(0)
+    await expect.poll(() => usageRecords(sample)).toEqual([
+      expect.objectContaining({ JKMC: '法人服务', QQNR: restrictedCorporate.FWMC, JKLJ: expect.stringContaining('/views/home/QYDComponents/CorporateSerDeatil?'), YDDLX: 'QYD' }),
+    ])
+
+    // A service open to every company opens all the same.
+    await enterprise.tiles(page, 'corporate-services').getByText('辐射安全许可', { exact: true }).tap()
+    await expect(page.locator(CORPORATE_DETAIL)).toBeVisible()
+  })
+
+  test('a failed token renewal opens nothing', async ({ page, sample }) => {
+    sample.faults.add({ path: ENTERPRISE_CALLS.refreshToken, mode: 'status', status: 500 })
+    await openEnterpriseHome(page)
+    await confirmUrgentNotice(page)
+    await enterprise.tiles(page, 'hot-services').getByText('自行监测填报', { exact: true }).tap()
+    await expect(toast(page, '请求异常')).toBeVisible()
+    await expect(page.locator(WEB_VIEW)).toHaveCount(0)
+    expect(usageRecords(sample)).toEqual([])
+  })
+})
+
+test.describe('the to-do tasks', () => {
+  test('switch between pending and done; the count stays that of the pending tasks', async ({ page, sample }) => {
+    await openEnterpriseHome(page)
+    await confirmUrgentNotice(page)
+    await page.locator('.counter-action', { hasText: '去完成' }).tap()
+    const tasks = page.locator(TASKS_PAGE)
+    await expect(tasks.locator('.task-name')).toHaveText(pendingTasks.map((t) => t.RWMC))
+    await expect(tasks.getByRole('tab', { name: '待办' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tasks.getByTestId('pending-count')).toHaveText(`(${pendingTasks.length})`)
+    await tasks.getByRole('tab', { name: '已办' }).tap()
+    await expect(tasks.locator('.task-name')).toHaveText(doneTasks.map((t) => t.RWMC))
+    await expect(tasks.getByRole('tab', { name: '已办' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tasks.getByTestId('pending-count')).toHaveText(`(${pendingTasks.length})`)
+    await tasks.locator('.task-row').first().tap()
+    await expect(page.locator(WEB_VIEW).getByRole('banner')).toContainText(doneTasks[0].RWMC)
+    expect(queriesTo(sample, ENTERPRISE_CALLS.tasks).map((q) => q.get('rwlx'))).toEqual(['db', 'yb'])
+  })
+
+  test('a tab whose call fails stays unmarked; the tasks shown are those of the tab marked', async ({ page, sample }) => {
+    await openEnterpriseHome(page)
+    await confirmUrgentNotice(page)
+    await page.locator('.counter-action', { hasText: '去完成' }).tap()
+    const tasks = page.locator(TASKS_PAGE)
+    await expect(tasks.locator('.task-name')).toHaveCount(pendingTasks.length)
+    sample.faults.add({ path: ENTERPRISE_CALLS.tasks, query: 'rwlx=yb', mode: 'status', status: 500 })
+    await tasks.getByRole('tab', { name: '已办' }).tap()
+    await expect(toast(page, '请求异常')).toBeVisible()
+    await expect(tasks.getByRole('tab', { name: '待办' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tasks.locator('.task-name')).toHaveText(pendingTasks.map((t) => t.RWMC))
+  })
+})
+
+test.describe('the legal-person services', () => {
+  test('guides open and close on their arrow and open on the portal; a tab tap closes them', async ({ page, sample }) => {
+    await openEnterpriseHome(page)
+    await confirmUrgentNotice(page)
+    await enterprise.tiles(page, 'corporate-services').getByText('排污许可', { exact: true }).tap()
+    const detail = page.locator(CORPORATE_DETAIL)
+    await expect(detail.getByRole('heading', { name: '排污许可' })).toBeVisible()
+    await detail.getByRole('button', { name: '展开' }).tap()
+    await expect(detail.locator('.guide-row.child')).toHaveCount(3)
+    await detail.getByRole('tab', { name: '审批信息' }).tap()
+    await detail.getByRole('tab', { name: '办事指南' }).tap()
+    await expect(detail.getByRole('button', { name: '展开' })).toBeVisible()
+    await expect(detail.locator('.guide-row.child')).toHaveCount(0)
+    await detail.getByRole('button', { name: '展开' }).tap()
+    await detail.locator('.guide-row.child').first().tap()
+    await expect(page.locator(WEB_VIEW).getByRole('banner')).toContainText('排污许可证首次申请')
+    expect(queriesTo(sample, ENTERPRISE_CALLS.guides).map((q) => q.get('sslx'))).toEqual(['PWXK', 'PWXK'])
+    await expect.poll(() => usageRecords(sample).at(-1)).toMatchObject({ JKMC: '排污许可', QQNR: '排污许可证首次申请', YDDLX: 'QYD' })
+  })
+
+  test('an approval opens its detail, basic information and progress', async ({ page }) => {
+    await openEnterpriseHome(page)
+    await confirmUrgentNotice(page)
+    await enterprise.tiles(page, 'corporate-services').getByText('排污许可', { exact: true }).tap()
+    const detail = page.locator(CORPORATE_DETAIL)
+    await detail.getByRole('tab', { name: '审批信息' }).tap()
+    const [first] = APPROVALS[AUDITED.creditCode]
+    await detail.locator('.approval-row').first().tap()
+    const info = page.locator(APPROVAL_INFO)
+    await expect(info.getByRole('heading', { name: '审批信息详情' })).toBeVisible()
+    await expect(info.locator('[data-field="spsxmc"] dd')).toHaveText(first.spsxmc)
+    await expect(info.locator('[data-field="sbzhsbdwmc"] dd')).toHaveText(AUDITED.company.BMMC)
+    await expect(info.locator('[data-field="hjmc"] dd')).toHaveText(first.step)
+    // A finished item has no return reason: blank in the progress, where the basic rows say "-".
+    await expect(info.locator('[data-field="zfhthyy"] dd')).toHaveText('')
+    await expect(info.locator('section')).toHaveText([/^项目基本信息/, /^项目审批进度/])
+  })
+
+  test('the EIA guides: the arrow opens and closes the sub-items and counts as a tap; an item opens on the portal', async ({ page, sample, baseURL }) => {
+    await openEnterpriseHome(page)
+    await confirmUrgentNotice(page)
+    await enterprise.tiles(page, 'corporate-services').getByText('建设项目审批', { exact: true }).tap()
+    const eia = page.locator(EIA_APPROVAL)
+    await expect(eia.locator('.guide-row:not(.child)')).toHaveCount(4)
+    await eia.getByRole('button', { name: '展开' }).tap()
+    await expect(eia.locator('.guide-row.child')).toHaveCount(6)
+    await eia.getByRole('button', { name: '收起' }).tap()
+    await expect(eia.locator('.guide-row.child')).toHaveCount(0)
+    await expect.poll(() => usageRecords(sample).map((r) => r.QQNR)).toEqual(['建设项目审批', '建设项目环境影响评价文件审批', '建设项目环境影响评价文件审批'])
+    await expect(page.locator(WEB_VIEW)).toHaveCount(0)
+    await eia.locator('.guide-row-main').first().tap()
+    const frame = page.locator(WEB_VIEW).locator('iframe')
+    await expect(frame).toHaveAttribute('src', `${baseURL}/portal-pages/zwfw/transition/transToDetail.do?sxcode=1135000000360306734001117001000&webId=1`)
+    await expect(page.frameLocator(`${WEB_VIEW} iframe`).getByText('事项编码：1135000000360306734001117001000')).toBeVisible()
+  })
+})
+
+test('the enterprise home at 375×812 reads like a finished screen', async ({ page }) => {
   await signInToEnterpriseHome(page)
   await expect(enterprise.tiles(page, 'hot-services')).toHaveCount(8)
+  await page.waitForTimeout(500)
   await page.screenshot({ path: '/tmp/qyd-home-dialog.png' })
   await confirmUrgentNotice(page)
-  await page.waitForTimeout(1500)
+  await expect(enterprise.companyName(page)).toHaveClass(/with-face/)
   await page.screenshot({ path: '/tmp/qyd-home.png' })
 })

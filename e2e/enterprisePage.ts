@@ -5,7 +5,8 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp } from './fixtures'
-import { AUDITED, LAYOUT, signedInStorage, signIn, openMyPage } from './loginPage'
+import { AUDITED, LAYOUT, openMyPage, signedInStorage, signIn } from './loginPage'
+import type { SampleServer } from '../server/app'
 import type { SampleAccount } from '../server/data/enterprise'
 
 export const ENTERPRISE_DATA = '/dataservice/sjcl/api/qyd/index'
@@ -60,9 +61,36 @@ export async function signInToEnterpriseHome(page: Page, account: SampleAccount 
   await expect(enterprise.home(page)).toBeVisible()
 }
 
+/** The usage records the sample services received, oldest first. */
+export const usageRecords = (sample: Pick<SampleServer, 'log'>) =>
+  sample.log.filter((call) => call.path === ENTERPRISE_CALLS.usage).map((call) => call.body as Record<string, string>)
+
+/** The bodies of the POST calls to a path, oldest first. */
+export const bodiesTo = (sample: Pick<SampleServer, 'log'>, path: string) =>
+  sample.log.filter((call) => call.path === path).map((call) => call.body as Record<string, unknown>)
+
 /** Confirms the urgent notice that opened by itself. */
 export async function confirmUrgentNotice(page: Page): Promise<void> {
   const dialog = enterprise.dialog(page)
   await dialog.getByRole('button', { name: '确定' }).tap()
   await expect(dialog).toBeHidden()
+}
+
+/** Confirms the urgent notice once the notices are in, when it has opened (a home whose notices failed opens none). */
+export async function dismissUrgentNotice(page: Page): Promise<void> {
+  await expect(enterprise.home(page)).toHaveAttribute('data-notices', /^(done|error)$/)
+  const dialog = enterprise.dialog(page)
+  if (await dialog.isVisible()) await confirmUrgentNotice(page)
+}
+
+/** Opens the enterprise home of the audited account and confirms its urgent notice. */
+export async function openQuietHome(page: Page, account: SampleAccount = AUDITED, storage: Record<string, unknown> = {}): Promise<void> {
+  await openEnterpriseHome(page, account, storage)
+  await expect(enterprise.tiles(page, 'hot-services')).not.toHaveCount(0)
+  await dismissUrgentNotice(page)
+}
+
+/** From the home: the tile of a service block whose name starts with `name` (hostile names carry more). */
+export async function tapTile(page: Page, block: 'hot-services' | 'corporate-services', name: string): Promise<void> {
+  await enterprise.tiles(page, block).filter({ hasText: new RegExp(`^${name}(?!\\p{Script=Han})`, 'u') }).first().tap()
 }

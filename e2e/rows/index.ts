@@ -1,4 +1,5 @@
 /** The suites' rows of every area outside the environment screens: one import a module. */
+import * as enterprise from './enterprise'
 import * as home from './home'
 import * as kits from './kits'
 import * as login from './login'
@@ -9,6 +10,7 @@ import * as upgrade from './upgrade'
 
 // One area a line, in alphabetical order, so that areas added side by side merge cleanly.
 const AREAS: readonly AreaRows[] = [
+  enterprise,
   home,
   kits,
   login,

@@ -2,7 +2,8 @@
  * The company's unified social credit code under the storage key `tyshxydm`: fetched by
  * the enterprise home at every mount, sent back by the approval lists. A query that
  * fails, or answers with anything but a code, keeps what is stored: an empty value
- * would leave the approvals of a company that has them blank. A login of another
+ * would leave the approvals of a company that has them blank, and a message sent back
+ * as a code would find none. A login of another
  * company drops the code of the one before (`forgetCreditCode`), so that no query that
  * fails can leave it to the next.
  */
@@ -11,10 +12,12 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/pa
 
 export const CREDIT_CODE_KEY = 'tyshxydm'
 
-/** The code as the service gave it: a text, or a number it sent unquoted; "" for anything else or a blank. */
+/** A unified social credit code: 18 letters and digits. */
+const CREDIT_CODE = /^[0-9A-Za-z]{18}$/
+
+/** The code an answer holds, as the service gave it; "" for an answer that is no code (an error record, a message). */
 function codeOf(answer: unknown): string {
-  if (typeof answer === 'number' && Number.isFinite(answer)) return String(answer)
-  return typeof answer === 'string' && answer.trim() !== '' ? answer : ''
+  return typeof answer === 'string' && CREDIT_CODE.test(answer) ? answer : ''
 }
 
 /** The stored code; "" when none (or no text) is stored. */

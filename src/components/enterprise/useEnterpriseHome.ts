@@ -82,5 +82,5 @@ export function useEnterpriseHome() {
     return Promise.allSettled(calls)
   }
 
-  return { companyName, address, toDoTasksCount, noticeNum, noticeList, notice, noticedialogVisible, load, getNotice, confirmRead }
+  return { companyName, address, toDoTasksCount, noticeNum, noticeList, notice, noticedialogVisible, noticeStatus: noticeLoad.status, load, getNotice, confirmRead }
 }

@@ -39,6 +39,7 @@ describe('the credit code', () => {
     ...FAILED,
     ['an answer that is a record, not a code', { mode: 'status', status: 200, body: { code: '500', msg: '用户不存在' } }],
     ['an answer of blanks', { mode: 'status', status: 200, body: '   ' }],
+    ['a message in place of a code', { mode: 'status', status: 200, body: '查询失败，请稍后重试' }],
   ] as const)('keeps the code stored when the query gets %s', async (_, fault) => {
     localStorage.setItem(CREDIT_CODE_KEY, JSON.stringify(AUDITED.creditCode))
     sample().faults.add({ path: CALLS.creditCode, ...fault })
