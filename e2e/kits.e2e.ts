@@ -5,7 +5,7 @@
  * when asked, the page bridge from a standalone page to the app, and the marker map
  * with ring charts. Failed and hostile answers: e2e/rows/kits.ts.
  */
-import type { Page } from '@playwright/test'
+import type { FrameLocator, Page } from '@playwright/test'
 import { expect, openApp, openHarnessPage, test } from './fixtures'
 import { openSamplePage, placeMarkers, placeNames, pointMarkers, searchFor, TR, WRY, type LaunchWindow } from './kitsPage'
 import { mainView } from './phoneRuntime'
@@ -16,6 +16,13 @@ const WRAPPER_OPERATIONS = /\/static\/js\/quillongis_GD\.ops\.js$/
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** Waits until the map has stopped moving: a marker keeps its place from one look to the next. */
+async function mapAtRest(frame: FrameLocator): Promise<void> {
+  const place = () => frame.locator('.mapkit-marker').first().evaluate((el) => JSON.stringify(el.getBoundingClientRect()))
+  let last = ''
+  await expect.poll(async () => last === (last = await place()), { intervals: [100] }).toBe(true)
 }
 
 const hostEvents = (page: Page, kind: string) => page.evaluate((k) => (window as unknown as LaunchWindow).__kelmoraRuntimeHost.log.filter((e) => e.kind === k), kind)
@@ -49,6 +56,8 @@ test.describe('the map-points sample page', () => {
     await expect(frame.locator('.custom-info-win img')).toHaveCount(0)
     await shot(page, 'map-points-info')
 
+    // The map pans the opened window into view; a person taps it once it has come to rest.
+    await mapAtRest(frame)
     await frame.locator('#map_container').tap({ position: { x: 40, y: 500 } })
     await expect(window).toHaveCount(0)
 

@@ -5,6 +5,7 @@ import * as kits from './kits'
 import * as login from './login'
 import * as pdf from './pdf'
 import * as report from './report'
+import * as screening from './screening'
 import type { AreaRows, FailingCall, HostileScreen } from './types'
 import * as upgrade from './upgrade'
 
@@ -16,6 +17,7 @@ const AREAS: readonly AreaRows[] = [
   login,
   pdf,
   report,
+  screening,
   upgrade,
 ]
 

@@ -13,6 +13,7 @@ export * from './clipboard'
 export * from './idle'
 export * from './location'
 export * from './events'
+export * from './pageFields'
 export { definePage, whenFirstPageShown, type AsyncSettings, type PageModule } from './registration'
 export {
   createPageRouter,
