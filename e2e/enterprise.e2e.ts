@@ -4,7 +4,10 @@
  * audit gate, the to-do tabs, the legal-person service pages, the EIA guides and the
  * approval detail.
  */
+import type { Page } from '@playwright/test'
 import { APPROVALS, CORPORATE_SERVICES, HOT_SERVICES, NOTICES, TASKS } from '../server/data/enterprise'
+import { CITIES } from '../server/data/geography'
+import { VERSION_CHECK } from '../server/routes/upgrade'
 import { expect, queriesTo, test } from './fixtures'
 import {
   APPROVAL_INFO,
@@ -20,8 +23,9 @@ import {
   usageRecords,
   WEB_VIEW,
 } from './enterprisePage'
-import { AUDITED, stored, toast, WAITING } from './loginPage'
+import { AUDITED, signedInStorage, stored, toast, WAITING } from './loginPage'
 import { watchPage } from './pageChecks'
+import { launch, mainView } from './phoneRuntime'
 
 const URGENT = NOTICES.find((n) => n.JJCD === '紧急')!
 const pendingTasks = TASKS[AUDITED.company.YHID].filter((t) => !t.done)
@@ -238,4 +242,35 @@ test('the enterprise home at 375×812 reads like a finished screen', async ({ pa
   await confirmUrgentNotice(page)
   await expect(enterprise.companyName(page)).toHaveClass(/with-face/)
   await page.screenshot({ path: '/tmp/qyd-home.png' })
+})
+
+test.describe('the enterprise home in the phone', () => {
+  /** The signed-in state in the app's storage, before the launch page opens the app. */
+  async function signedInPhone(page: Page): Promise<void> {
+    await page.addInitScript((values) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    }, signedInStorage(AUDITED))
+  }
+
+  test('names the city of the position fix, checks for an upgrade and keeps the header below the status bar', async ({ page, sample }) => {
+    const city = CITIES.find((c) => c.name === '清江市')!
+    await signedInPhone(page)
+    await launch(page, `geo=${city.lon},${city.lat}&statusBar=24`)
+    await mainView(page).getByRole('button', { name: /跳过/ }).tap()
+    const app = mainView(page)
+    await expect(app.getByTestId('city-label')).toHaveText('清江市')
+    await expect(app.getByTestId('company-name')).toHaveText(AUDITED.company.BMMC)
+    expect((await app.locator('.enterprise-top-row').boundingBox())?.y).toBe(10 + 24)
+    await expect.poll(() => queriesTo(sample, VERSION_CHECK).length).toBe(1)
+  })
+
+  test('keeps the capital as the city label when the position is refused', async ({ page }) => {
+    await signedInPhone(page)
+    await launch(page, 'geo=denied')
+    await mainView(page).getByRole('button', { name: /跳过/ }).tap()
+    await expect(mainView(page).getByTestId('company-name')).toHaveText(AUDITED.company.BMMC)
+    await expect(mainView(page).getByTestId('city-label')).toHaveText('澜州市')
+  })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { settings } from '@/app/settings'
 import { CREDIT_CODE_KEY, queryCreditCode, storedCreditCode } from '@/components/enterprise/creditCode'
 import { countText } from '@/components/enterprise/counts'
 import { fetchNotices, firstUrgent, sendReadReceipt } from '@/components/enterprise/notices'
@@ -141,6 +142,30 @@ describe('the notices and the urgent notice', () => {
   it('takes a receipt answered without a result code as done', async () => {
     answerWith(CALLS.receipt, { msg: 'ok' })
     expect(await sendReadReceipt({ XH: 'TZ20260012' }, AUDITED.company.YHID)).toBe(true)
+  })
+})
+
+describe('the notice service\'s credentials', () => {
+  it('go out with every notice call and into no diagnostic output, whatever fails', async () => {
+    const printed: string[] = []
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : JSON.stringify(a) ?? String(a))).join(' '))),
+    )
+    try {
+      for (const mode of ['status', 'malformed', 'empty'] as const) {
+        sample().faults.add({ path: CALLS.notices, mode, status: 500, times: 1 })
+        sample().faults.add({ path: CALLS.receipt, mode, status: 500, times: 1 })
+        await fetchNotices(AUDITED.company.YHID).catch((error: unknown) => console.error(error))
+        await sendReadReceipt({ XH: 'TZ20260012' }, AUDITED.company.YHID)
+      }
+    } finally {
+      for (const spy of spies) spy.mockRestore()
+    }
+    const sent = callsTo(CALLS.notices)[0]?.body as Record<string, string>
+    expect(sent.APP_KEY).toBe(settings.appKey)
+    expect(sent.APP_SECRET).toBe(settings.appSecret)
+    expect(printed.join('\n')).not.toContain(settings.appKey)
+    expect(printed.join('\n')).not.toContain(settings.appSecret)
   })
 })
 
