@@ -1,6 +1,7 @@
 /** The suites' rows of every area outside the environment screens: one import a module. */
 import * as enterprise from './enterprise'
 import * as home from './home'
+import * as information from './information'
 import * as kits from './kits'
 import * as login from './login'
 import * as pdf from './pdf'
@@ -13,6 +14,7 @@ import * as upgrade from './upgrade'
 const AREAS: readonly AreaRows[] = [
   enterprise,
   home,
+  information,
   kits,
   login,
   pdf,

@@ -6,6 +6,7 @@ import type { RouteTable } from '../types'
 import { enterpriseRoutes } from './enterprise'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
+import { informationRoutes } from './information'
 import { kitRoutes } from './kits'
 import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
@@ -19,6 +20,7 @@ export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
   ...enterpriseRoutes,
+  ...informationRoutes,
   ...loginRoutes,
   ...reportRoutes,
   ...samplePageRoutes,
