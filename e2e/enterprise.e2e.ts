@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test'
 import { APPROVALS, CORPORATE_SERVICES, HOT_SERVICES, NOTICES, TASKS } from '../server/data/enterprise'
 import { CITIES } from '../server/data/geography'
+import { INFORMATION_ITEMS } from '../server/data/portalArticles'
 import { VERSION_CHECK } from '../server/routes/upgrade'
 import { expect, queriesTo, test } from './fixtures'
 import {
@@ -16,7 +17,16 @@ import {
   CORPORATE_DETAIL,
   EIA_APPROVAL,
   ENTERPRISE_CALLS,
+  ENTERPRISE_HOME,
   enterprise,
+  informationRows,
+  MORE_SERVICES,
+  NOTICE_LIST,
+  noticeRows,
+  openQuietHome,
+  pageDown,
+  scrollDown,
+  showInformationBox,
   openEnterpriseHome,
   signInToEnterpriseHome,
   TASKS as TASKS_PAGE,
@@ -24,6 +34,7 @@ import {
   WEB_VIEW,
 } from './enterprisePage'
 import { AUDITED, signedInStorage, stored, toast, WAITING } from './loginPage'
+import { scrollListToBottom } from './informationPage'
 import { watchPage } from './pageChecks'
 import { launch, mainView } from './phoneRuntime'
 
@@ -63,6 +74,7 @@ test.describe('the enterprise home', () => {
     await expect(dialog.getByRole('alert')).toHaveText('确认失败，请重试')
     await expect(toast(page, '请求异常')).toBeVisible()
     await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '稍后再看' })).toBeVisible()
     expect(bodiesTo(sample, ENTERPRISE_CALLS.notices)).toHaveLength(1)
     // A tap outside the dialog does not close it either.
     await page.mouse.click(20, 20)
@@ -231,6 +243,162 @@ test.describe('the legal-person services', () => {
     const frame = page.locator(WEB_VIEW).locator('iframe')
     await expect(frame).toHaveAttribute('src', `${baseURL}/portal-pages/zwfw/transition/transToDetail.do?sxcode=1135000000360306734001117001000&webId=1`)
     await expect(page.frameLocator(`${WEB_VIEW} iframe`).getByText('事项编码：1135000000360306734001117001000')).toBeVisible()
+  })
+})
+
+test.describe('the notice list', () => {
+  test('pages ten notices at a time to its end note; a confirmed notice starts the list again', async ({ page, sample }) => {
+    await openQuietHome(page)
+    await page.locator(ENTERPRISE_HOME).getByRole('button', { name: '查看' }).tap()
+    const list = page.locator(NOTICE_LIST)
+    // Ten rows do not fill the screen: the second page comes at once.
+    await expect(noticeRows(page)).toHaveCount(20)
+    await expect(noticeRows(page).first()).toHaveText(new RegExp(`^【${NOTICES[0].JJCD}】${NOTICES[0].TITLE}时间：`))
+    await pageDown(page, list.locator('.paged-list'), noticeRows(page))
+    await expect(noticeRows(page)).toHaveCount(NOTICES.length)
+    const asked = bodiesTo(sample, ENTERPRISE_CALLS.notices).length
+    await scrollListToBottom(page, list.locator('.paged-list'))
+    await expect(list.getByText('没有更多了呦~')).toBeVisible()
+    expect(bodiesTo(sample, ENTERPRISE_CALLS.notices)).toHaveLength(asked)
+    // The home asked for every notice; the list asks a page of ten at a time.
+    expect(bodiesTo(sample, ENTERPRISE_CALLS.notices).slice(-3).map((b) => [b.pageNum, b.pageSize])).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ])
+
+    const last = NOTICES.length - 1
+    await noticeRows(page).nth(last).tap()
+    const dialog = enterprise.dialog(page)
+    await expect(dialog).toContainText(NOTICES[last].CONTENT)
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect(dialog).toBeHidden()
+    expect(bodiesTo(sample, ENTERPRISE_CALLS.receipt).at(-1)).toMatchObject({ tzggid: NOTICES[last].XH })
+    // From page 1 again, each notice once, and no end note under the fresh rows.
+    await expect(noticeRows(page)).toHaveCount(20)
+    await expect(noticeRows(page).nth(10)).toContainText(NOTICES[10].TITLE)
+    await expect(list.getByText('没有更多了呦~')).toHaveCount(0)
+  })
+
+  test('a page that fails keeps the rows shown and is asked again; a receipt that fails keeps the dialog', async ({ page, sample }) => {
+    await openQuietHome(page)
+    await page.locator(ENTERPRISE_HOME).getByRole('button', { name: '查看' }).tap()
+    const list = page.locator(NOTICE_LIST)
+    await expect(noticeRows(page)).toHaveCount(20)
+    sample.faults.add({ path: ENTERPRISE_CALLS.notices, mode: 'status', status: 500, times: 1 })
+    await scrollListToBottom(page, list.locator('.paged-list'))
+    await expect(toast(page, '请求失败')).toBeVisible()
+    await expect(noticeRows(page)).toHaveCount(20)
+    await pageDown(page, list.locator('.paged-list'), noticeRows(page))
+    await expect(noticeRows(page)).toHaveCount(NOTICES.length)
+
+    sample.faults.add({ path: ENTERPRISE_CALLS.receipt, mode: 'hang', times: 1 })
+    const receipts = bodiesTo(sample, ENTERPRISE_CALLS.receipt).length
+    await noticeRows(page).first().tap()
+    const dialog = enterprise.dialog(page)
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect(dialog.getByRole('alert')).toHaveText('确认失败，请重试')
+    await expect(noticeRows(page)).toHaveCount(NOTICES.length)
+    // The way out leaves the notice unread: no second receipt, no reload.
+    const loads = bodiesTo(sample, ENTERPRISE_CALLS.notices).length
+    await dialog.getByRole('button', { name: '稍后再看' }).tap()
+    await expect(dialog).toBeHidden()
+    expect(bodiesTo(sample, ENTERPRISE_CALLS.receipt)).toHaveLength(receipts + 1)
+    expect(bodiesTo(sample, ENTERPRISE_CALLS.notices)).toHaveLength(loads)
+    await expect(noticeRows(page)).toHaveCount(NOTICES.length)
+  })
+})
+
+test.describe('the 环保信息 block', () => {
+  test('pages its tab to the end, starts a tapped tab at page 1 and opens a row', async ({ page, sample }) => {
+    await openQuietHome(page)
+    const block = enterprise.block(page, 'information')
+    await showInformationBox(page)
+    await expect(informationRows(page)).toHaveCount(15)
+    await pageDown(page, block.locator('.paged-list'), informationRows(page))
+    await expect(informationRows(page)).toHaveCount(30)
+    await block.getByRole('tab', { name: '法律法规' }).tap()
+    await expect(block.getByRole('tab', { name: '法律法规' })).toHaveAttribute('aria-selected', 'true')
+    await expect(informationRows(page)).toHaveCount(15)
+    const law = INFORMATION_ITEMS.filter((i) => i.DLDM === 'HBXT' && i.ZLBDM === 'FLFG').length
+    while ((await informationRows(page).count()) < law) await pageDown(page, block.locator('.paged-list'), informationRows(page))
+    const asked = queriesTo(sample, ENTERPRISE_CALLS.information).length
+    await block.locator('.paged-list').evaluate((el) => el.scrollTo(0, 0))
+    await scrollDown(page, block.locator('.paged-list'))
+    await page.waitForTimeout(300)
+    expect(queriesTo(sample, ENTERPRISE_CALLS.information)).toHaveLength(asked)
+    expect(
+      queriesTo(sample, ENTERPRISE_CALLS.information)
+        .slice(2)
+        .map((q) => [q.get('DLDM'), q.get('ZLBDM'), q.get('pageNum'), q.get('pageSize')]),
+    ).toEqual([1, 2, 3].map((n) => ['HBXT', 'FLFG', String(n), '15']))
+
+    const title = (await informationRows(page).first().locator('.information-title').textContent()) ?? ''
+    await informationRows(page).first().tap()
+    await expect(page.locator('[data-page="views-home-components-ImformationDetail"], [data-page="views-iframe-Index"]')).toBeVisible()
+    await expect.poll(() => usageRecords(sample).at(-1)).toMatchObject({ JKMC: '环保信息', QQNR: title, YDDLX: 'QYD' })
+  })
+
+  test('the tab marked is the tab whose rows are shown: the answer of a tab left is dropped', async ({ page, sample }) => {
+    await openQuietHome(page)
+    const block = enterprise.block(page, 'information')
+    await expect(informationRows(page)).toHaveCount(15)
+    sample.faults.add({ path: ENTERPRISE_CALLS.information, query: 'ZLBDM=FLFG', mode: 'delay', delayMs: 800, times: 1 })
+    await block.getByRole('tab', { name: '法律法规' }).tap()
+    await block.getByRole('tab', { name: '环保百科' }).tap()
+    const encyclopaedia = INFORMATION_ITEMS.filter((i) => i.ZLBDM === '1651822522513025161728').sort((a, b) => a.ageDays - b.ageDays)
+    await expect(informationRows(page).first().locator('.information-title')).toHaveText(encyclopaedia[0].TITLE)
+    await page.waitForTimeout(1000)
+    await expect(block.getByRole('tab', { name: '环保百科' })).toHaveAttribute('aria-selected', 'true')
+    await expect(informationRows(page).first().locator('.information-title')).toHaveText(encyclopaedia[0].TITLE)
+    await expect(informationRows(page)).toHaveCount(15)
+  })
+
+  test('"更多" opens the enterprise article list of the tab, with its code stored', async ({ page }) => {
+    await openQuietHome(page)
+    const block = enterprise.block(page, 'information')
+    await block.getByRole('tab', { name: '环保百科' }).tap()
+    await block.getByRole('button', { name: '更多' }).tap()
+    await expect(page.locator('[data-page="views-home-QYDComponents-ArticleList"]')).toBeVisible()
+    expect(await page.evaluate(() => location.hash)).toBe(`#/views/home/QYDComponents/ArticleList?articleType=HBXT&typeName=${encodeURIComponent('环保百科')}`)
+    expect(await stored(page, 'curInformationCategory')).toBe('1651822522513025161728')
+  })
+})
+
+test.describe('the enterprise more-services page', () => {
+  test('lists every service, filters once the typing pauses, and shows all again when cleared', async ({ page, sample }) => {
+    await openQuietHome(page)
+    await enterprise.block(page, 'hot-services').getByRole('button', { name: '更多' }).tap()
+    const more = page.locator(MORE_SERVICES)
+    await expect(more.locator('.hot-app-name')).toHaveText(HOT_SERVICES.map((s) => s.FWMC))
+    const box = more.getByPlaceholder('请输入关键字进行查询')
+    await box.tap()
+    await page.keyboard.type('排污许', { delay: 150 })
+    await expect(more.locator('.hot-app-name')).toHaveText(['排污许可申报'])
+    expect(queriesTo(sample, ENTERPRISE_CALLS.hotServices).slice(-1).map((q) => q.get('FWMC'))).toEqual(['排污许'])
+    // One call for the three keys, besides the home's and the page's first.
+    expect(queriesTo(sample, ENTERPRISE_CALLS.hotServices)).toHaveLength(3)
+    await box.fill('')
+    await expect(more.locator('.hot-app-name')).toHaveCount(HOT_SERVICES.length)
+    expect(queriesTo(sample, ENTERPRISE_CALLS.hotServices).at(-1)?.get('FWMC')).toBe('')
+  })
+
+  test('refuses a restricted service while the audit waits', async ({ page, sample }) => {
+    await openQuietHome(page, WAITING)
+    await enterprise.block(page, 'hot-services').getByRole('button', { name: '更多' }).tap()
+    await page.locator(MORE_SERVICES).locator('.hot-app-name').getByText(restrictedHot.FWMC, { exact: true }).tap()
+    await expect(toast(page, '当前用户审核未通过！')).toBeVisible()
+    await expect(page.locator(WEB_VIEW)).toHaveCount(0)
+    expect(usageRecords(sample)).toEqual([])
+  })
+
+  test('opens a restricted service for an audited company, without a token renewal', async ({ page, sample }) => {
+    await openQuietHome(page, AUDITED)
+    await enterprise.block(page, 'hot-services').getByRole('button', { name: '更多' }).tap()
+    await page.locator(MORE_SERVICES).locator('.hot-app-name').getByText(restrictedHot.FWMC, { exact: true }).tap()
+    await expect(page.locator(WEB_VIEW).getByRole('banner')).toContainText(restrictedHot.FWMC)
+    expect(bodiesTo(sample, ENTERPRISE_CALLS.refreshToken)).toEqual([])
+    await expect.poll(() => usageRecords(sample).at(-1)).toMatchObject({ JKMC: '热点应用', QQNR: restrictedHot.FWMC, YDDLX: 'QYD' })
   })
 })
 

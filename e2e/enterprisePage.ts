@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp } from './fixtures'
+import { scrollListToBottom } from './informationPage'
 import { AUDITED, LAYOUT, openMyPage, signedInStorage, signIn } from './loginPage'
 import type { SampleServer } from '../server/app'
 import type { SampleAccount } from '../server/data/enterprise'
@@ -93,4 +94,32 @@ export async function openQuietHome(page: Page, account: SampleAccount = AUDITED
 /** From the home: the tile of a service block whose name starts with `name` (hostile names carry more). */
 export async function tapTile(page: Page, block: 'hot-services' | 'corporate-services', name: string): Promise<void> {
   await enterprise.tiles(page, block).filter({ hasText: new RegExp(`^${name}(?!\\p{Script=Han})`, 'u') }).first().tap()
+}
+
+/** The rows of the home's 环保信息 box. */
+export const informationRows = (page: Page) => enterprise.block(page, 'information').locator('.information-row')
+
+/** The rows of the notice list. */
+export const noticeRows = (page: Page) => page.locator(NOTICE_LIST).locator('.notice-row')
+
+/**
+ * Scrolls a paged list to its bottom, until it holds more rows than before: as a thumb
+ * does on a screen's list; a box within the scrolling home is scrolled itself, since a
+ * wheel over its top would move the home.
+ */
+export async function pageDown(page: Page, list: Locator, rows: Locator): Promise<void> {
+  const shown = await rows.count()
+  await scrollDown(page, list)
+  await expect.poll(() => rows.count()).toBeGreaterThan(shown)
+}
+
+export async function scrollDown(page: Page, list: Locator): Promise<void> {
+  if ((await list.locator('xpath=ancestor::*[contains(@class, "enterprise-scroll")]').count()) === 0) return scrollListToBottom(page, list)
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Scrolls the home to its end, where the 环保信息 box stands whole above the tab bar. */
+export async function showInformationBox(page: Page): Promise<void> {
+  await page.locator(`${ENTERPRISE_HOME} .enterprise-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(enterprise.block(page, 'information').locator('.paged-list')).toBeInViewport({ ratio: 1 })
 }

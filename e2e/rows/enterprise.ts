@@ -11,7 +11,12 @@ import {
   ENTERPRISE_HOME,
   enterprise,
   openEnterpriseHome,
+  informationRows,
+  MORE_SERVICES,
+  NOTICE_LIST,
+  noticeRows,
   openQuietHome,
+  showInformationBox,
   tapTile,
   TASKS as TASKS_PAGE,
   WEB_VIEW,
@@ -225,6 +230,72 @@ export const failingCalls: readonly FailingCall[] = [
       await expect(page.locator(APPROVAL_INFO).locator('[data-field="spsxmc"] dd')).toHaveText(approvals[1].spsxmc)
     },
   },
+  {
+    screen: 'enterprise home, 环保信息',
+    path: ENTERPRISE_CALLS.information,
+    open: (page) => openEnterpriseHome(page),
+    failureText: '请求失败',
+    showsNoFigures: (page) => expect(enterprise.block(page, 'information').getByText('暂无数据')).toBeVisible(),
+    async othersWork(page) {
+      await figures.hot(page)
+      await dismissUrgentNotice(page)
+      await enterprise.block(page, 'information').getByRole('tab', { name: '环保百科' }).tap()
+      await expect(informationRows(page)).toHaveCount(15)
+    },
+  },
+  {
+    screen: 'notice list',
+    path: ENTERPRISE_CALLS.notices,
+    method: 'POST',
+    async open(page) {
+      await openQuietHome(page)
+      await page.locator(ENTERPRISE_HOME).getByRole('button', { name: '查看' }).tap()
+      await expect(page.locator(NOTICE_LIST)).toBeVisible()
+    },
+    failureText: '请求失败',
+    showsNoFigures: (page) => expect(page.locator(NOTICE_LIST).getByRole('img', { name: '暂无数据' })).toBeVisible(),
+    async othersWork(page) {
+      await page.locator(NOTICE_LIST).getByRole('button', { name: '返回' }).tap()
+      await page.locator(ENTERPRISE_HOME).getByRole('button', { name: '去完成' }).tap()
+      await expect(page.locator(TASKS_PAGE).locator('.task-name')).toHaveCount(pending.length)
+    },
+  },
+  {
+    screen: 'notice list, read receipt',
+    path: ENTERPRISE_CALLS.receipt,
+    method: 'POST',
+    async open(page) {
+      await openSignedIn(page, '/views/home/QYDComponents/NoticeList', NOTICE_LIST)
+      await noticeRows(page).nth(1).tap()
+      await enterprise.dialog(page).getByRole('button', { name: '确定' }).tap()
+    },
+    async showsNoFigures(page) {
+      await expect(enterprise.dialog(page).getByRole('alert')).toHaveText('确认失败，请重试')
+      await expect(noticeRows(page)).toHaveCount(20)
+    },
+    async othersWork(page) {
+      await enterprise.dialog(page).getByRole('button', { name: '确定' }).tap()
+      await expect(enterprise.dialog(page)).toBeHidden()
+      await expect(noticeRows(page)).toHaveCount(20)
+    },
+  },
+  {
+    screen: 'enterprise more services',
+    path: ENTERPRISE_CALLS.hotServices,
+    open: (page) => openSignedIn(page, '/views/home/QYDComponents/MoreApplications', MORE_SERVICES),
+    failureText: '请求失败',
+    async showsNoFigures(page) {
+      await expect(page.locator(MORE_SERVICES).locator('.hot-app')).toHaveCount(0)
+      await expect(page.locator(MORE_SERVICES).getByRole('status')).toBeVisible()
+    },
+    async othersWork(page) {
+      const more = page.locator(MORE_SERVICES)
+      await more.getByRole('button', { name: '搜索' }).tap()
+      await expect(more.locator('.hot-app-name')).toHaveCount(HOT_SERVICES.length)
+      await more.locator('.hot-app-name').getByText(WEB_SERVICE.FWMC, { exact: true }).tap()
+      await expect(page.locator(WEB_VIEW).getByRole('banner')).toContainText(WEB_SERVICE.FWMC)
+    },
+  },
 ]
 
 /** Opens an enterprise page by its route, as the signed-in audited account, with the credit code stored. */
@@ -258,6 +329,46 @@ export const hostileScreens: readonly HostileScreen[] = [
       await expect(enterprise.tiles(page, 'corporate-services').filter({ hasText: payload }).first()).toBeVisible()
       await enterprise.tiles(page, 'hot-services').filter({ hasText: payload }).first().tap()
       await refusedAndBack(page, ENTERPRISE_HOME)
+      await showInformationBox(page)
+      await expect(informationRows(page).filter({ hasText: payload }).first()).toBeVisible()
+      await enterprise.block(page, 'information').getByRole('tab', { name: '法律法规' }).tap()
+      await expect(informationRows(page).filter({ hasText: payload }).first()).toBeVisible()
+    },
+  },
+  {
+    screen: 'notice list',
+    root: NOTICE_LIST,
+    async open(page) {
+      await openSignedIn(page, '/views/home/QYDComponents/NoticeList', NOTICE_LIST)
+      await expect(noticeRows(page).filter({ hasText: payload }).first()).toBeVisible()
+    },
+    async explore(page) {
+      // Hostile records lack a field here and there: some notice of the first few has a text.
+      // A hostile id names no notice: the receipt is refused, and the dialog is left unread.
+      const shown: string[] = []
+      for (const row of [0, 1, 2]) {
+        await noticeRows(page).nth(row).tap()
+        const dialog = enterprise.dialog(page)
+        await expect(dialog).toBeVisible()
+        shown.push((await dialog.textContent()) ?? '')
+        await dialog.getByRole('button', { name: '确定' }).tap()
+        await expect(dialog.getByRole('alert')).toHaveText('确认失败，请重试')
+        await dialog.getByRole('button', { name: '稍后再看' }).tap()
+        await expect(dialog).toBeHidden()
+      }
+      expect(shown.some((text) => payload.test(text))).toBe(true)
+    },
+  },
+  {
+    screen: 'enterprise more services',
+    root: MORE_SERVICES,
+    async open(page) {
+      await openSignedIn(page, '/views/home/QYDComponents/MoreApplications', MORE_SERVICES)
+      await expect(page.locator(MORE_SERVICES).locator('.hot-app-name').filter({ hasText: payload }).first()).toBeVisible()
+    },
+    async explore(page) {
+      await page.locator(MORE_SERVICES).getByPlaceholder('请输入关键字进行查询').fill('排污')
+      await expect(page.locator(MORE_SERVICES).locator('.hot-app-name').filter({ hasText: payload }).first()).toBeVisible()
     },
   },
   {

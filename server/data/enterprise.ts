@@ -176,19 +176,40 @@ export interface NoticeEntry {
   ageDays: number
 }
 
-/** Notices for every enterprise user, newest first; two of them are urgent. */
+/** Notices for every enterprise user, newest first (more than two pages of the notice list); two of them are urgent. */
 export const NOTICES: readonly NoticeEntry[] = [
   { XH: 'TZ20260012', TITLE: '关于立即开展汛期环境安全隐患排查的紧急通知', CONTENT: '各排污单位：请于三日内完成汛期环境安全隐患自查，并将自查报告报送属地生态环境局。', JJCD: '紧急', ageDays: 0 },
   { XH: 'TZ20260011', TITLE: '关于提交2026年第二季度排污许可执行报告的通知', CONTENT: '请于7月15日前通过全国排污许可证管理信息平台提交季度执行报告。', JJCD: '重要', ageDays: 2 },
   { XH: 'TZ20260010', TITLE: '关于做好臭氧污染防控期间错峰生产的紧急通知', CONTENT: '臭氧污染防控期间，涉VOCs排放企业请按应急减排清单落实错峰生产措施。', JJCD: '紧急', ageDays: 4 },
-  ...['环境信用评价结果公示', '清洁生产审核工作安排', '危险废物规范化管理培训', '自行监测数据公开要求', '突发环境事件应急演练', '排污口规范化整治', '环保设施向公众开放', '固定污染源排污登记'].map((topic, i) => ({
-    XH: `TZ2026000${9 - i}`,
+  ...[
+    '环境信用评价结果公示',
+    '清洁生产审核工作安排',
+    '危险废物规范化管理培训',
+    '自行监测数据公开要求',
+    '突发环境事件应急演练',
+    '排污口规范化整治',
+    '环保设施向公众开放',
+    '固定污染源排污登记',
+    '重点排污单位名录更新',
+    '夏季臭氧污染防控',
+    '工业固体废物台账管理',
+    '排污许可证质量核查',
+    '环境影响评价信用平台使用',
+    '土壤污染重点监管单位自查',
+    '企业环境信息依法披露',
+    '挥发性有机物治理设施检查',
+    '辐射安全年度评估报告报送',
+    '碳排放数据质量管理',
+    '企业环保管家服务',
+    '节能环保产业政策宣讲',
+  ].map((topic, i) => ({
+    XH: `TZ2025${String(100 - i).padStart(4, '0')}`,
     TITLE: `关于${topic}的通知`,
     CONTENT: `关于${topic}的有关事项，请各单位认真做好相关工作。`,
     JJCD: '一般',
     ageDays: 7 + i * 5,
   })),
-  { XH: 'TZ20260000', TITLE: '关于启用新版企业服务平台的通知', CONTENT: '新版企业服务平台已上线，请及时完善企业信息。', JJCD: '一般', ageDays: 60 },
+  { XH: 'TZ20260000', TITLE: '关于启用新版企业服务平台的通知', CONTENT: '新版企业服务平台已上线，请及时完善企业信息。', JJCD: '一般', ageDays: 120 },
 ]
 
 export const SERVICE_PICTURES: readonly Picture[] = [...HOT_SERVICES, ...CORPORATE_SERVICES].map((s, i) => iconPicture(`service-${i + 1}.svg`, s.FWMC, i + 2))

@@ -12,8 +12,12 @@ import { AnswerWithoutList } from '@/components/common/loadFailed'
 
 /** The text of `JJCD` that marks an urgent notice. */
 export const URGENT = '紧急'
+/** Notices a page of the notice list. */
+export const NOTICE_PAGE_SIZE = 10
 /** What the notice dialog says when a receipt did not go through. */
 export const RECEIPT_FAILED = '确认失败，请重试'
+/** The way out of the notice dialog once a receipt has failed: the notice stays unread. */
+export const READ_LATER = '稍后再看'
 
 export interface NoticePage {
   notices: NoticeRecord[]
