@@ -6,6 +6,7 @@ import type { RouteTable } from '../types'
 import { enterpriseRoutes } from './enterprise'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
+import { hubRoutes } from './hub'
 import { informationRoutes } from './information'
 import { kitRoutes } from './kits'
 import { loginRoutes } from './login'
@@ -29,4 +30,5 @@ export const routes: RouteTable = {
   ...screeningRoutes,
   ...screeningMapRoutes,
   ...kitRoutes,
+  ...hubRoutes,
 }
