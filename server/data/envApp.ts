@@ -27,24 +27,19 @@ export function packagePaths(): string[] {
   return [packageName('android'), packageName('ios')].map((name) => DOWNLOAD_PATH + name)
 }
 
-/** The address of the sample services as the caller reached them, for the absolute addresses of an answer. */
-function origin(host: string | undefined): string {
-  return host && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : ''
-}
-
-export function versionInfo(platform: string | null, host: string | undefined) {
+export function versionInfo(platform: string | null, origin: string) {
   const WJMC = packageName(platform)
   return {
     BBH: RELEASE.code,
     GXNR: '1. 新增空气质量七天预报\n2. 水环境地图支持查看断面近24小时水质类别变化\n3. 优化近岸海域站点列表的显示\n4. 修复若干已知问题',
-    FILEPATH: `${origin(host)}${DOWNLOAD_PATH}${WJMC}`,
+    FILEPATH: `${origin}${DOWNLOAD_PATH}${WJMC}`,
     WJMC,
     TOTALSIZE: PACKAGE_SIZE,
   }
 }
 
-export function splashInfo(host: string | undefined) {
-  return { FILEPATH: `${origin(host)}${SPLASH_PATH}` }
+export function splashInfo(origin: string) {
+  return { FILEPATH: `${origin}${SPLASH_PATH}` }
 }
 
 export const SPLASH_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1334" width="750" height="1334">

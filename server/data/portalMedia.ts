@@ -4,7 +4,7 @@
  * pages and attachment files. Every one is served by the sample services themselves,
  * so the app never reaches out to the internet.
  */
-import type { ServiceCall } from '../types'
+import { callOrigin, type ServiceCall } from '../types'
 
 /** Where the data service keeps server files (the app's IMG_URL + "/" + path). */
 export const FILE_ROOT = '/dataservice/files/portal'
@@ -17,7 +17,7 @@ export function escapeXml(text: string): string {
 
 /** Scheme and host the call came in on: the sample's addresses point back at it. */
 export function originOf(call: ServiceCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`
+  return callOrigin(call) || 'http://127.0.0.1'
 }
 
 export interface Picture {

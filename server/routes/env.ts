@@ -3,7 +3,7 @@
  * time of each call, and the map vendor's weather service that the air panel asks by
  * a script-tag callback request.
  */
-import { CallbackAnswer, raw, type RouteTable, type ServiceCall } from '../types'
+import { callOrigin, CallbackAnswer, raw, type RouteTable, type ServiceCall } from '../types'
 import {
   airStationRows,
   annualLevelDays,
@@ -52,8 +52,8 @@ const services: Record<string, (call: ServiceCall) => unknown> = {
   'JAHY/jahyylb': (call) => seaShareRows(call.now),
   'KQXSJLL/ZDRSJ': (call) => doseRateRows(call.now, q(call, 'JCSJ'), q(call, 'ZDLX')),
   'ggfw/xzqh': (call) => regionRows(call.query),
-  'mobileVersion/versionCheck': (call) => versionInfo(q(call, 'sblx'), call.headers.host),
-  'mobileVersion/splash': (call) => splashInfo(call.headers.host),
+  'mobileVersion/versionCheck': (call) => versionInfo(q(call, 'sblx'), callOrigin(call)),
+  'mobileVersion/splash': (call) => splashInfo(callOrigin(call)),
 }
 
 /** A callback name is an identifier and nothing else, so no script can ride in on it. */

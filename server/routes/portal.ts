@@ -40,7 +40,7 @@ import {
   type ContentItem,
 } from '../data/portalContent'
 import { escapeXml, FILE_ROOT, originOf, PAGE_ROOT, pageHtml } from '../data/portalMedia'
-import { raw, type RouteTable, type ServiceCall } from '../types'
+import { ClientFault, raw, type RouteTable, type ServiceCall } from '../types'
 
 const PORTAL_DATA = '/dataservice/sjcl/api/ORV_GZMH'
 const ENTERPRISE_DATA = '/dataservice/sjcl/api/qyd'
@@ -63,10 +63,12 @@ function param(call: ServiceCall, name: string): string {
   return call.query.get(name) ?? ''
 }
 
+/** A field of the body as text; a field that is a record or a list is the caller's fault. */
 function field(call: ServiceCall, name: string): string {
   const body = call.body
-  if (typeof body !== 'object' || body === null) return ''
+  if (typeof body !== 'object' || body === null || !Object.hasOwn(body, name)) return ''
   const value = (body as Record<string, unknown>)[name]
+  if (typeof value === 'object' && value !== null) throw new ClientFault(`${name} must be a text`)
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
