@@ -8,6 +8,7 @@ import { easycomRules } from './src/app/easycom.ts'
 import { withSharedDefaults } from './src/app/settingDefaults.ts'
 import { chunkReport } from './build/chunkReport.ts'
 import { compileHints } from './build/compileHints.ts'
+import { devSampleServices } from './build/devServices.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
@@ -60,6 +61,7 @@ export default defineConfig(({ mode }) => {
         resolvers: [easycomResolver(src, easycomRules)],
       }),
       staticScripts({ root, folders: ['static/js', 'static/data'], env: withSharedDefaults(env) }),
+      devSampleServices(),
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
       preloadEntryPage(APP_PAGE, WELCOME_MODULE),

@@ -4,7 +4,7 @@
  * first paint. The app page names it up front instead.
  */
 import type { Plugin } from 'vite'
-import { importedCss } from './chunkReport'
+import { importedCss } from './chunkReport.ts'
 
 export function preloadEntryPage(htmlFile: string, pageModule: string): Plugin {
   return {

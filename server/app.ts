@@ -148,7 +148,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
     const isControl = path.startsWith(CONTROL)
     const handler = isControl ? undefined : (options.routes[`${method} ${path}`] ?? options.routes[`ANY ${path}`])
     const known = handler !== undefined || (isControl && options.control === true)
-    if (!known && next && (method === 'GET' || method === 'HEAD')) return next()
+    if (!known && !isControl && next && (method === 'GET' || method === 'HEAD')) return next()
 
     let rawBody: string
     let bodyBytes: number
@@ -165,7 +165,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
 
     if (isControl) {
       if (options.control) return control(req, res, path, body)
-      return next ? next() : sendJson(res, 404, { msg: '接口不存在', path })
+      return sendJson(res, 404, { msg: '接口不存在', path })
     }
 
     if (method === 'OPTIONS') {
