@@ -3,7 +3,7 @@ import { embeddedAddress } from '@/components/webview/address'
 import { parsePageUrl } from '@/platform/page'
 
 /** The query a page gets when a caller puts an address into `url` as it stands. */
-const queryOf = (route: string) => parsePageUrl(route).query
+const queryOf = (route: string) => parsePageUrl(route).parts
 
 describe('web-view page address', () => {
   it.each([
