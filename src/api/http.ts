@@ -96,20 +96,33 @@ function failureOf(options: RequestOptions, error: unknown): HttpRequestError {
 }
 
 /**
- * The body of an answer: an answer that says it is JSON is parsed, and one that is not
- * well-formed fails the exchange (a cut-off or garbled record must not pass for data);
- * any other answer is handed on as its text (a service may answer with a bare value,
- * such as a company's credit code).
+ * The body of an answer. An answer that says it is JSON is parsed, and one that is not
+ * well-formed fails the exchange (a cut-off or garbled record must not pass for data).
+ * Gateways in front of the services often label JSON `text/html` or `text/plain`: a body
+ * that is a JSON record or list is read as one whatever its label. Any other answer is
+ * handed on as its text (a service may answer with a bare value, such as a company's
+ * credit code, which must not turn into a rounded number).
  */
 function readAnswer(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
   if (typeof data !== 'string' || data === '') return data
   const type = String(headers?.['content-type'] ?? '')
-  if (!/\bjson\b/i.test(type)) return data
+  if (!/\bjson\b/i.test(type)) return JSON_BODY.test(data) ? parsedOr(data) : data
   try {
     return JSON.parse(data) as unknown
   } catch {
     const response = { data, status: status ?? 200, statusText: '', headers, config: this } as AxiosResponse
     throw new AxiosError('the answer is not well-formed JSON', AxiosError.ERR_BAD_RESPONSE, this, null, response)
+  }
+}
+
+/** A body that opens as a JSON record or list. */
+const JSON_BODY = /^\s*[[{]/
+
+function parsedOr(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
   }
 }
 
