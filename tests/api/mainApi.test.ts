@@ -10,9 +10,12 @@ import { startSampleForTests } from '../support/sampleServer'
 let sample: SampleServer
 let stop: () => Promise<void>
 
+// Calls the sample services do not answer yet get a stand-in: the log keeps only the bodies of answered calls.
+const standIns = { 'POST /tmir/common/index/userInfoController/queryUserInfo': () => ({ status: '200' }) }
+
 // The catalogue's bases are the app's own origin: point the page at the sample services.
 beforeAll(async () => {
-  const started = await startSampleForTests(routes)
+  const started = await startSampleForTests({ ...standIns, ...routes })
   sample = started.server
   stop = started.stop
   ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${started.url}/vantriapp.html`)
