@@ -4,22 +4,17 @@
  * a script-tag callback request.
  */
 import { callOrigin, CallbackAnswer, raw, type RouteTable, type ServiceCall } from '../types'
+import { airStationRows, annualLevelDays, aqiTrendRows, cityHourRows } from '../data/envAir'
+import { enterpriseRows } from '../data/envEnterprises'
 import {
-  airStationRows,
-  annualLevelDays,
-  aqiTrendRows,
   cityForecastRows,
-  cityHourRows,
   dailyForecastRows,
-  enterpriseRows,
   forecastHours,
   forecastSummaryRows,
   hourlyForecastRows,
-  liveWeather,
   regionalForecastRows,
-  weatherHourRows,
-  weatherStationRows,
-} from '../data/envAir'
+} from '../data/envForecast'
+import { liveWeather, weatherHourRows, weatherStationRows } from '../data/envWeather'
 import { goodRateRows, waterClassTrendRows, waterSectionAnswer } from '../data/envWater'
 import { seaClassTrendRows, seaShareRows, seaStationRows } from '../data/envSea'
 import { doseRateRows } from '../data/envDose'
