@@ -29,6 +29,7 @@ import { createSampleServer } from '../server/app'
 import { DEFAULT_CITY } from '../server/data/geography'
 import { hostileTransform } from '../server/hostile'
 import { routes } from '../server/routes'
+import { ENV_BASE } from '../server/routes/env'
 import { BenchPage, NotBuiltYet, PHONE, median, type Figures, type Metric } from './benchDriver'
 
 interface Journey {
@@ -40,7 +41,7 @@ interface Journey {
 
 const KIB = 1024
 const ENVIRONMENT_PAGE = '[data-page="views-environment-Index"]'
-const CITY_HOUR_DATA = '/dataservice/sjcl/api/ORV_GZMH/DQHJ/cityHourData'
+const CITY_HOUR_DATA = `${ENV_BASE}DQHJ/cityHourData`
 const SWITCHES = 20
 
 /** A page that has drawn its own content (not the placeholder the page stack shows while its code loads). */

@@ -2,6 +2,7 @@
  * The app's own entries of the data service: the newest package per platform, with
  * a small package to download, and the start-screen picture.
  */
+import { DATA_SERVICE_PATH } from '../../src/api/servicePaths'
 
 /** The release the sample services offer: the app's own version, so no upgrade is pressed on anyone. */
 export const RELEASE = { code: 139, name: '1.3.9' }
@@ -16,8 +17,8 @@ export function packageBody(): Buffer {
   return packageBytes
 }
 
-export const DOWNLOAD_PATH = '/dataservice/mobileVersion/download/'
-export const SPLASH_PATH = '/dataservice/mobileVersion/splash.svg'
+export const DOWNLOAD_PATH = `${DATA_SERVICE_PATH}/mobileVersion/download/`
+export const SPLASH_PATH = `${DATA_SERVICE_PATH}/mobileVersion/splash.svg`
 
 function packageName(platform: string | null): string {
   return /ios/i.test(platform ?? '') ? `kelmora-${RELEASE.name}.ipa` : `kelmora-${RELEASE.name}.apk`

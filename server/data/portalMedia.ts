@@ -4,10 +4,11 @@
  * pages and attachment files. Every one is served by the sample services themselves,
  * so the app never reaches out to the internet.
  */
+import { DATA_SERVICE_PATH } from '../../src/api/servicePaths'
 import { callOrigin, type ServiceCall } from '../types'
 
 /** Where the data service keeps server files (the app's IMG_URL + "/" + path). */
-export const FILE_ROOT = '/dataservice/files/portal'
+export const FILE_ROOT = `${DATA_SERVICE_PATH}/files/portal`
 /** Web pages that stand in for the department's sites and the government service portal. */
 export const PAGE_ROOT = '/portal-pages'
 

@@ -3,6 +3,7 @@
  * time of each call, and the map vendor's weather service that the air panel asks by
  * a script-tag callback request.
  */
+import { DATA_SERVICE_PATH, PORTAL_API } from '../../src/api/servicePaths'
 import { callOrigin, CallbackAnswer, raw, type RouteTable, type ServiceCall } from '../types'
 import { airStationRows, annualLevelDays, aqiTrendRows, cityHourRows } from '../data/envAir'
 import { enterpriseRows } from '../data/envEnterprises'
@@ -22,7 +23,7 @@ import { regionRows } from '../data/envRegions'
 import { packageBody, packagePaths, splashInfo, SPLASH_PATH, SPLASH_SVG, versionInfo } from '../data/envApp'
 import { coordinate, ok } from '../data/envSeed'
 
-export const ENV_BASE = '/dataservice/sjcl/api/ORV_GZMH/'
+export const ENV_BASE = `${DATA_SERVICE_PATH}${PORTAL_API}/`
 
 const q = (call: ServiceCall, name: string) => call.query.get(name)
 

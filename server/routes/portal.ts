@@ -40,10 +40,11 @@ import {
   type ContentItem,
 } from '../data/portalContent'
 import { escapeXml, FILE_ROOT, originOf, PAGE_ROOT, pageHtml } from '../data/portalMedia'
+import { DATA_SERVICE_PATH, ENTERPRISE_API, PORTAL_API } from '../../src/api/servicePaths'
 import { ClientFault, raw, type RouteTable, type ServiceCall } from '../types'
 
-const PORTAL_DATA = '/dataservice/sjcl/api/ORV_GZMH'
-const ENTERPRISE_DATA = '/dataservice/sjcl/api/qyd'
+const PORTAL_DATA = `${DATA_SERVICE_PATH}${PORTAL_API}`
+const ENTERPRISE_DATA = `${DATA_SERVICE_PATH}${ENTERPRISE_API}`
 
 // ---- answer helpers ----
 

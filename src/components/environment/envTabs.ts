@@ -8,7 +8,7 @@
  * sub-tab is active, which therefore keeps its state across switches.
  */
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
-import type { TrackRecord } from '@/api/mainApi'
+import type { TrackRecord } from '@/api/mainRecords'
 import { icons } from '@/app/styles/pictures'
 import { getStorageText, setStorageSync, warmPictures } from '@/platform/page'
 
