@@ -365,6 +365,16 @@ test.describe('water map', () => {
     await expect(marker(page, '北港河闸').locator('.txt')).toHaveCSS('border-top-color', 'rgb(238, 59, 91)')
     await expect(marker(page, '西溪桥').locator('.pic')).toHaveText('无')
     await expect(marker(page, '西溪桥').locator('.txt')).toHaveCSS('border-top-color', 'rgb(153, 153, 153)')
+    // Every class name, the longest ("劣Ⅴ类") too, stands within its pin.
+    const spills = await page.locator('.kl-zv-dlbx2 > .pic').evaluateAll((pins) =>
+      pins.flatMap((pin) => {
+        const range = document.createRange()
+        range.selectNodeContents(pin)
+        const [text, box] = [range.getBoundingClientRect(), pin.getBoundingClientRect()]
+        return text.left < box.left || text.right > box.right ? [pin.textContent] : []
+      }),
+    )
+    expect(spills).toEqual([])
     expect(Object.fromEntries(queriesTo(sample, `${DATA}SHJ/gzdzzdszlb`)[0])).toEqual({ JCNF: String(new Date().getFullYear()), JD: '119.3024', WD: '26.0813' })
     await page.waitForTimeout(300)
     await shot(page, 'water-map')
