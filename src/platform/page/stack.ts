@@ -338,5 +338,10 @@ export function createPageRouter({ routes, notFound }: PageStackSetup): Router {
     if (!failure) sync(to)
     settle?.()
   })
+  // The first page's code (and what its module names for its first screen) is fetched
+  // now, while the app is still being set up, rather than once the page is drawn: a
+  // start straight into a page (a restored or deep-linked session) waits less.
+  const first = resolveTarget(router.options.history.location)
+  if (first) void prefetchPageCode(first.route.component)
   return router
 }
