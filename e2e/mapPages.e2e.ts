@@ -411,6 +411,19 @@ test.describe('water map', () => {
 })
 
 test.describe('failed answers', () => {
+  test('a map whose map-kit code cannot be fetched says so, and shows the map on a retry', async ({ page, sample }) => {
+    sample.faults.add({ contains: '/assets/leafletKit-', mode: 'status', status: 503 })
+    await openApp(page, ROUTES.waterMap)
+    const failure = page.getByRole('alert')
+    await expect(failure).toContainText('地图加载失败')
+    await expect(page.getByRole('heading', { name: '水环境地图' })).toBeVisible()
+    await shot(page, 'water-map-kit-failed')
+    sample.faults.clear()
+    await failure.getByRole('button', { name: '重试' }).tap()
+    await expect(failure).toHaveCount(0)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(MAP_MARKERS)
+  })
+
   test('a failed trend leaves the popup with its record and an empty chart', async ({ page, sample }) => {
     sample.faults.add({ path: `${DATA}DQHJ/24hourbhqs`, mode: 'status', status: 500 })
     await openApp(page, ROUTES.gasMap)
