@@ -8,6 +8,7 @@ import { easycomRules } from './src/app/easycom.ts'
 import { withSharedDefaults } from './src/app/settingDefaults.ts'
 import { chunkReport } from './build/chunkReport.ts'
 import { compileHints } from './build/compileHints.ts'
+import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts'
 import { devSampleServices } from './build/devServices.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
@@ -65,6 +66,7 @@ export default defineConfig(({ mode }) => {
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
       preloadEntryPage(APP_PAGE, WELCOME_MODULE),
+      contentSecurityPolicyMeta(APP_PAGE, env),
     ],
     css: {
       postcss: { plugins: [postcssRpx()] },

@@ -65,3 +65,40 @@ test.describe('page table', () => {
     await expect(page.getByRole('alert')).toContainText('应用启动失败')
   })
 })
+
+test.describe('the app page\'s security policy', () => {
+  test('runs no inline script, and the screens of a visit need nothing it refuses', async ({ page }) => {
+    const refused: string[] = []
+    await page.exposeFunction('reportRefusal', (text: string) => refused.push(text))
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        (window as unknown as { reportRefusal(text: string): void }).reportRefusal(`${event.effectiveDirective} ${event.blockedURI}`),
+      ),
+    )
+    await openApp(page)
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toMatch(/script-src 'self'(;|$)/)
+    // An inline script, as markup written into the page would bring, does not run.
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script')
+      script.textContent = 'window.__inlineRan = true'
+      document.head.append(script)
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true
+    })
+    expect(ran).toBe(false)
+    await expect.poll(() => refused).toEqual(['script-src-elem inline'])
+    refused.length = 0
+
+    await page.getByRole('button', { name: /^跳过/ }).tap()
+    await page.getByText('环境', { exact: true }).last().tap()
+    await expect(page.locator('[data-page="views-environment-Index"] [data-testid="aqi"]')).not.toHaveText('0')
+    for (const tab of ['水', '空气吸收剂量率', '大气']) {
+      await page.getByRole('tab', { name: tab, exact: true }).tap()
+      await page.waitForTimeout(600)
+    }
+    await page.evaluate(() => (location.hash = '#/views/map/GasMap'))
+    await expect(page.locator('.kl-zv-dlbx2').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(refused).toEqual([])
+  })
+})

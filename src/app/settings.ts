@@ -3,6 +3,7 @@
  * deployment default the app ships with; a deployment overrides them in `.env`.
  * Secrets live here and nowhere else: never log this object.
  */
+import { serviceHosts } from './hostSettings'
 import { SHARED_SETTING_DEFAULTS } from './settingDefaults'
 
 function text(value: string | undefined, fallback: string): string {
@@ -19,22 +20,11 @@ function decimalText(value: string | undefined, fallback: string): string {
   return value !== undefined && /^[-+]?\d+(?:\.\d+)?$/.test(value.trim()) ? value.trim() : fallback
 }
 
-/** A host is scheme://host:port; empty means the app's own origin. */
-function host(value: string | undefined): string {
-  return (value ?? '').replace(/\/+$/, '')
-}
-
 const env = import.meta.env
 
 export const settings = {
-  hosts: {
-    portal: host(env.VITE_PORTAL_HOST),
-    intranet: host(env.VITE_INTRANET_HOST),
-    privateNet: host(env.VITE_PRIVATE_HOST),
-    upload: host(env.VITE_UPLOAD_HOST),
-    message: host(env.VITE_MESSAGE_HOST),
-    weather: host(env.VITE_WEATHER_HOST),
-  },
+  /** The hosts of the services, from the one table of hosts (`hostSettings.ts`). */
+  hosts: serviceHosts(env),
   httpTimeout: num(env.VITE_HTTP_TIMEOUT, 10000),
   defaultCity: text(env.VITE_DEFAULT_CITY, '澜州市'),
   defaultLongitude: decimalText(env.VITE_DEFAULT_LONGITUDE, '119.302400'),
