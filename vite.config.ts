@@ -61,7 +61,7 @@ export default defineConfig(({ mode }) => {
         dts: mode === 'production' ? 'src/components.d.ts' : false,
         resolvers: [easycomResolver(src, easycomRules)],
       }),
-      staticScripts({ root, folders: ['static/js', 'static/data'], env: withSharedDefaults(env) }),
+      staticScripts({ root, folders: ['static/js', 'static/data', { from: 'static/gis-kit', to: 'gis-kit' }], env: withSharedDefaults(env) }),
       devSampleServices(),
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),

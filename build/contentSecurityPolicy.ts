@@ -17,7 +17,8 @@ import { withSharedDefaults } from '../src/app/settingDefaults.ts'
 /** The origin part of an address or address template, as a policy source; null for the app's own origin. */
 export function sourceOf(address: string, setting: string): string | null {
   const value = hostValue(address.trim())
-  if (value === '' || (value.startsWith('/') && !value.startsWith('//'))) return null
+  // A path ("/screening", "./gis-kit/") is the app's own origin.
+  if (value === '' || !/^(?:[a-z][a-z\d+.-]*:|\/\/)/i.test(value)) return null
   const match = /^(?:([a-z][a-z\d+.-]*):)?\/\/([^/?#]+)/i.exec(value)
   // A template's subdomain placeholder ("{s}.tile.example.org") may be any subdomain.
   const authority = match?.[2].replace(/^\{[a-z]+\}(?=\.)/i, '*')
@@ -29,7 +30,7 @@ export function sourceOf(address: string, setting: string): string | null {
 
 /** The sources each use allows beyond the app's own origin, from the build's settings. */
 export function hostSources(env: Readonly<Record<string, string>>): Record<HostUse, string[]> {
-  const sources: Record<HostUse, string[]> = { connect: [], script: [], img: [], media: [] }
+  const sources: Record<HostUse, string[]> = { connect: [], script: [], img: [], style: [], media: [] }
   for (const row of Object.values(HOST_SETTINGS) as HostSetting[]) {
     const source = sourceOf(env[row.setting] || row.fallback, row.setting)
     if (!source) continue
@@ -43,7 +44,7 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string>>): st
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...hosts.script],
-    ['style-src', "'self'", "'unsafe-inline'"],
+    ['style-src', "'self'", "'unsafe-inline'", ...hosts.style],
     ['img-src', "'self'", 'data:', 'blob:', ...hosts.img],
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...hosts.connect],

@@ -10,7 +10,8 @@
  * Adding a screen: add one row for each service call the screen makes, to the area's
  * module in e2e/rows (listed in e2e/rows/index.ts). A row says
  *   - `screen` and `path`: the screen (and panel) and the call's exact path as the
- *     sample services see it (`method` when it is a POST);
+ *     sample services see it (`method` when it is a POST; `query`, a text of its query
+ *     string, where one path serves several operations);
  *   - `open(page)`: opens the screen as a person would (openApp, taps) and returns
  *     once the screen has made its calls;
  *   - `failureText`: only where the screen has its own failure text; null where it
@@ -647,11 +648,11 @@ async function showsFailure(page: Page, call: FailingCall): Promise<void> {
 }
 
 for (const call of [...CALLS, ...AREA_FAILING_CALLS]) {
-  test.describe(`${call.screen}: ${call.path}`, () => {
+  test.describe(`${call.screen}: ${call.path}${call.query ? `?${call.query}` : ''}`, () => {
     for (const { name, fault } of FAILED_ANSWERS) {
       test(`answering with ${name}`, async ({ page, sample }) => {
         const watch = await watchPage(page)
-        sample.faults.add({ ...fault, path: call.path, method: call.method })
+        sample.faults.add({ ...fault, path: call.path, method: call.method, query: call.query })
         await call.open(page)
         await showsFailure(page, call)
         await call.showsNoFigures(page)
@@ -667,7 +668,7 @@ for (const call of [...CALLS, ...AREA_FAILING_CALLS]) {
           const watch = await watchPage(page)
           await call.open(page)
           await showsFigures(page)
-          sample.faults.add({ ...fault, path: call.path, method: call.method })
+          sample.faults.add({ ...fault, path: call.path, method: call.method, query: call.query })
           await reload(page)
           await showsFailure(page, call)
           await (call.keepsAfterReload ?? call.showsNoFigures)(page)

@@ -1,13 +1,16 @@
 /**
  * Browser tests run against the built app (dist-e2e) served by the sample services,
  * one server per worker on a free loopback port. Each test starts with no faults,
- * an empty request log and clean storage.
+ * an empty request log, the sample accounts' own passwords, the screening service's
+ * sample projects alone and clean storage.
  */
 import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
 import { createSampleServer, type SampleServer } from '../server/app'
 import { hostileTransform } from '../server/hostile'
 import { routes } from '../server/routes'
+import { resetScreeningState } from '../server/data/screeningProjects'
+import { resetPasswords } from '../server/routes/login'
 import { harnessRoutes } from './harnessRoutes'
 
 export interface Sample {
@@ -34,6 +37,8 @@ export const test = base.extend<{ sample: SampleServer }, { sampleServer: Sample
     server.faults.clear()
     server.log.length = 0
     server.hostile = false
+    resetPasswords()
+    resetScreeningState()
     await use(server)
     server.faults.clear()
     server.hostile = false

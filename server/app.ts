@@ -11,7 +11,7 @@ import { CONTROL, controlRefusal } from './control'
 import { FaultTable, type FaultRule } from './faults'
 import { appendCall, loggedBody, type LoggedCall } from './requestLog'
 import { StaticFiles } from './static'
-import { CallbackAnswer, ClientFault, HOST_HEADER, isRawAnswer, type RouteTable, type ServiceCall } from './types'
+import { CallbackAnswer, ClientFault, findHandler, HOST_HEADER, isRawAnswer, type RouteTable, type ServiceCall } from './types'
 
 export type { LoggedCall } from './requestLog'
 
@@ -146,17 +146,22 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
     if (host !== undefined && !HOST_HEADER.test(host)) return sendJson(res, 400, { msg: '请求的主机名不正确' })
     const path = url.pathname
     const isControl = path.startsWith(CONTROL)
-    const handler = isControl ? undefined : (options.routes[`${method} ${path}`] ?? options.routes[`ANY ${path}`])
+    const handler = isControl ? undefined : findHandler(options.routes, method, path)
     const known = handler !== undefined || (isControl && options.control === true)
     if (!known && !isControl && next && (method === 'GET' || method === 'HEAD')) return next()
 
-    let rawBody: string
-    let bodyBytes: number
+    // A file upload to a service is left unread for its handler, which parses it as it
+    // streams and holds its own size limit.
+    const streamed = handler !== undefined && /^multipart\/form-data\b/i.test(String(req.headers['content-type'] ?? ''))
+    let rawBody = ''
+    let bodyBytes = Number(req.headers['content-length']) || 0
     try {
       // A body sent to no service is read to its end and dropped.
-      const read = await readBody(req, known)
-      rawBody = read.body.toString('utf8')
-      bodyBytes = read.size
+      if (!streamed) {
+        const read = await readBody(req, known)
+        rawBody = read.body.toString('utf8')
+        bodyBytes = read.size
+      }
     } catch (error) {
       if (error instanceof BodyTooLarge) return sendJson(res, 413, { msg: '请求内容过大' })
       throw error
@@ -192,7 +197,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       })
     if (handler !== undefined || method !== 'GET') record()
 
-    const fault = faults.take(method, path)
+    const fault = faults.take(method, path, url.search.slice(1))
     if (fault?.delayMs) await sleep(fault.delayMs)
     if (fault?.mode === 'hang') return // never answered; closed with the server
     if (fault?.mode === 'status') return sendJson(res, fault.status ?? 500, fault.body ?? { msg: '服务器内部错误' })
@@ -214,6 +219,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
         headers: req.headers,
         body,
         rawBody,
+        upload: streamed ? req : undefined,
         now: new Date(),
       }
       let answer: unknown
@@ -224,7 +230,14 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
         throw error
       }
       if (isRawAnswer(answer)) {
-        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'text/plain', 'Cache-Control': 'no-store', ...NOSNIFF, ...CORS })
+        res.writeHead(answer.status ?? 200, {
+          'Content-Type': answer.contentType ?? 'text/plain',
+          // A downloader reports its progress against the size announced here.
+          'Content-Length': String(Buffer.byteLength(answer.body)),
+          'Cache-Control': answer.cacheControl ?? 'no-store',
+          ...NOSNIFF,
+          ...CORS,
+        })
         return res.end(answer.body)
       }
       const hostile = state.hostile ? options.hostileTransform : undefined

@@ -13,6 +13,8 @@ export interface FaultRule {
   contains?: string
   /** Only calls with this method. */
   method?: string
+  /** Only calls whose query string contains this text (one service may offer several operations on one path). */
+  query?: string
   mode: FaultMode
   /** For "status": the status (500 by default). */
   status?: number
@@ -41,10 +43,11 @@ export class FaultTable {
   }
 
   /** The fault that takes this call, if any; counts it against the rule's `times`. */
-  take(method: string, path: string): FaultRule | null {
+  take(method: string, path: string, queryString = ''): FaultRule | null {
     const at = this.rules.findIndex(
       (rule) =>
         (!rule.method || rule.method.toUpperCase() === method) &&
+        (!rule.query || queryString.includes(rule.query)) &&
         (rule.path ? rule.path === path : rule.contains ? path.includes(rule.contains) : false),
     )
     if (at < 0) return null

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http'
+import type { Readable } from 'node:stream'
 
 /** What a sample-service handler sees of a call. */
 export interface ServiceCall {
@@ -12,6 +13,11 @@ export interface ServiceCall {
   /** Parsed JSON or form body of a POST, else undefined. */
   body: unknown
   rawBody: string
+  /**
+   * The unread body of a multipart call (a file upload), which its handler parses as it
+   * streams; such a call has no `body` and an empty `rawBody`.
+   */
+  upload?: Readable
   /** The time of the call; sample data is dated relative to it. */
   now: Date
 }
@@ -43,12 +49,39 @@ export interface RawAnswer {
   status?: number
   contentType?: string
   body: string | Buffer
+  /** `no-store` unless the answer says otherwise (map tiles may be kept). */
+  cacheControl?: string
 }
 
 export type Handler = (call: ServiceCall) => unknown
 
-/** Keys are "GET /path", "POST /path" or "ANY /path". */
+/**
+ * Keys are "GET /path", "POST /path" or "ANY /path". A key whose path ends in "/*"
+ * answers every path below it (map tiles, whose address holds their level, row and
+ * column) that no exact key answers; the longest such key wins.
+ */
 export type RouteTable = Record<string, Handler>
+
+const BELOW = '/*'
+
+/** The handler of a call: the exact key first, then the longest "/*" key above the path. */
+export function findHandler(routes: RouteTable, method: string, path: string): Handler | undefined {
+  const exact = routes[`${method} ${path}`] ?? routes[`ANY ${path}`]
+  if (exact) return exact
+  let found: Handler | undefined
+  let length = 0
+  for (const [key, handler] of Object.entries(routes)) {
+    if (!key.endsWith(BELOW)) continue
+    const space = key.indexOf(' ')
+    const keyMethod = key.slice(0, space)
+    const prefix = key.slice(space + 1, -BELOW.length + 1)
+    if ((keyMethod === method || keyMethod === 'ANY') && path.startsWith(prefix) && path.length > prefix.length && prefix.length > length) {
+      found = handler
+      length = prefix.length
+    }
+  }
+  return found
+}
 
 export function raw(body: string | Buffer, contentType = 'text/plain; charset=utf-8', status = 200): RawAnswer {
   return { raw: true, body, contentType, status }

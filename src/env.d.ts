@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MESSAGE_HOST?: string
   readonly VITE_WEATHER_HOST?: string
   readonly VITE_HTTP_TIMEOUT?: string
+  readonly VITE_UPLOAD_TIMEOUT?: string
   readonly VITE_DEFAULT_CITY?: string
   readonly VITE_DEFAULT_LONGITUDE?: string
   readonly VITE_DEFAULT_LATITUDE?: string
@@ -16,7 +17,11 @@ interface ImportMetaEnv {
   readonly VITE_APP_SECRET?: string
   readonly VITE_GATEWAY_SERVICE_NO?: string
   readonly VITE_PASSWORD_KEY?: string
+  readonly VITE_GATEWAY_PASSWORD_KEY?: string
+  readonly VITE_RESET_PHONE?: string
   readonly VITE_PLATFORM_SIM?: string
+  readonly VITE_GATEWAY_ACCOUNT?: string
+  readonly VITE_GATEWAY_PASSWORD?: string
   readonly VITE_MAP_KIT_KEY?: string
   readonly VITE_WEATHER_KEY?: string
   readonly VITE_QQ_MAP_KEY?: string

@@ -11,6 +11,8 @@ export interface FailingCall {
   screen: string
   path: string
   method?: 'GET' | 'POST'
+  /** Where one path serves several operations: a text of the failing call's query string. */
+  query?: string
   open(page: Page): Promise<void>
   failureText?: string | null
   showsFigures?(page: Page): Promise<void>

@@ -1,43 +1,10 @@
 /**
- * The app's own entries of the data service: the newest package per platform, with
- * a small package to download, and the start-screen picture.
+ * The app's start-screen picture on the data service. The app's packages and the
+ * version check are in upgrade.ts.
  */
 import { DATA_SERVICE_PATH } from '../../src/api/servicePaths'
 
-/** The release the sample services offer: the app's own version, so no upgrade is pressed on anyone. */
-export const RELEASE = { code: 139, name: '1.3.9' }
-
-/** Kept small so that a download test finishes at once; the progress still has several steps. */
-export const PACKAGE_SIZE = 512 * 1024
-
-let packageBytes: Buffer | null = null
-
-export function packageBody(): Buffer {
-  packageBytes ??= Buffer.alloc(PACKAGE_SIZE, 0x4b)
-  return packageBytes
-}
-
-export const DOWNLOAD_PATH = `${DATA_SERVICE_PATH}/mobileVersion/download/`
 export const SPLASH_PATH = `${DATA_SERVICE_PATH}/mobileVersion/splash.svg`
-
-function packageName(platform: string | null): string {
-  return /ios/i.test(platform ?? '') ? `kelmora-${RELEASE.name}.ipa` : `kelmora-${RELEASE.name}.apk`
-}
-
-export function packagePaths(): string[] {
-  return [packageName('android'), packageName('ios')].map((name) => DOWNLOAD_PATH + name)
-}
-
-export function versionInfo(platform: string | null, origin: string) {
-  const WJMC = packageName(platform)
-  return {
-    BBH: RELEASE.code,
-    GXNR: '1. 新增空气质量七天预报\n2. 水环境地图支持查看断面近24小时水质类别变化\n3. 优化近岸海域站点列表的显示\n4. 修复若干已知问题',
-    FILEPATH: `${origin}${DOWNLOAD_PATH}${WJMC}`,
-    WJMC,
-    TOTALSIZE: PACKAGE_SIZE,
-  }
-}
 
 export function splashInfo(origin: string) {
   return { FILEPATH: `${origin}${SPLASH_PATH}` }

@@ -20,7 +20,7 @@ import { goodRateRows, waterClassTrendRows, waterSectionAnswer } from '../data/e
 import { seaClassTrendRows, seaShareRows, seaStationRows } from '../data/envSea'
 import { doseRateRows } from '../data/envDose'
 import { regionRows } from '../data/envRegions'
-import { packageBody, packagePaths, splashInfo, SPLASH_PATH, SPLASH_SVG, versionInfo } from '../data/envApp'
+import { splashInfo, SPLASH_PATH, SPLASH_SVG } from '../data/envApp'
 import { coordinate, ok } from '../data/envSeed'
 
 export const ENV_BASE = `${DATA_SERVICE_PATH}${PORTAL_API}/`
@@ -48,7 +48,6 @@ const services: Record<string, (call: ServiceCall) => unknown> = {
   'JAHY/jahyylb': (call) => seaShareRows(call.now),
   'KQXSJLL/ZDRSJ': (call) => doseRateRows(call.now, q(call, 'JCSJ'), q(call, 'ZDLX')),
   'ggfw/xzqh': (call) => regionRows(call.query),
-  'mobileVersion/versionCheck': (call) => versionInfo(q(call, 'sblx'), callOrigin(call)),
   'mobileVersion/splash': (call) => splashInfo(callOrigin(call)),
 }
 
@@ -70,5 +69,4 @@ export const envRoutes: RouteTable = {
   ...Object.fromEntries(Object.entries(services).map(([path, answer]) => [`GET ${ENV_BASE}${path}`, (call: ServiceCall) => ok(answer(call))])),
   'GET /v3/weather/weatherInfo': weatherInfo,
   [`GET ${SPLASH_PATH}`]: () => raw(SPLASH_SVG, 'image/svg+xml; charset=utf-8'),
-  ...Object.fromEntries(packagePaths().map((path) => [`GET ${path}`, () => raw(packageBody(), 'application/octet-stream')])),
 }

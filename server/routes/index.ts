@@ -4,11 +4,23 @@
  */
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
+import { gatewayRoutes } from './gateway'
+import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
+import { reportRoutes } from './report'
 import { samplePageRoutes } from './samplePages'
+import { screeningRoutes } from './screening'
+import { screeningMapRoutes } from './screeningMaps'
+import { upgradeRoutes } from './upgrade'
 
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...loginRoutes,
+  ...reportRoutes,
   ...samplePageRoutes,
+  ...upgradeRoutes,
+  ...gatewayRoutes,
+  ...screeningRoutes,
+  ...screeningMapRoutes,
 }

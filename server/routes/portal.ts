@@ -4,7 +4,7 @@
  * intranet gateway and the short-message service, with the pictures, files and pages
  * their answers point at.
  */
-import { createDecipheriv, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import {
   APPROVALS,
   CORPORATE_SERVICES,
@@ -14,7 +14,6 @@ import {
   NOTICE_APP_KEY,
   NOTICE_APP_SECRET,
   NOTICES,
-  PASSWORD_KEY,
   SAMPLE_ACCOUNTS,
   SERVICE_PICTURES,
   TASKS,
@@ -28,7 +27,6 @@ import {
   CONTENT_ITEMS,
   DEPARTMENT,
   HOT_APPS,
-  KNOWN_REPORTS,
   LAW_CODE_FAMILY,
   LAW_TYPES,
   MAILBOX_LETTERS,
@@ -65,7 +63,7 @@ function param(call: ServiceCall, name: string): string {
 }
 
 /** A field of the body as text; a field that is a record or a list is the caller's fault. */
-function field(call: ServiceCall, name: string): string {
+export function field(call: ServiceCall, name: string): string {
   const body = call.body
   if (typeof body !== 'object' || body === null || !Object.hasOwn(body, name)) return ''
   const value = (body as Record<string, unknown>)[name]
@@ -87,25 +85,15 @@ const pageUrl = (call: ServiceCall, path: string) => `${originOf(call)}${PAGE_RO
 /** A link of the sample data: "page:" + a path is one of our web pages, anything else an app route. */
 const linkUrl = (call: ServiceCall, link: string) => (link.startsWith('page:') ? pageUrl(call, link.slice('page:'.length)) : link)
 
-/** Decrypts a password the app sent (AES-128-ECB, PKCS#7, Base64); null when it is not one. */
-function decryptPassword(cipherText: string): string | null {
-  try {
-    const decipher = createDecipheriv('aes-128-ecb', Buffer.from(PASSWORD_KEY, 'utf8'), null)
-    return Buffer.concat([decipher.update(Buffer.from(cipherText, 'base64')), decipher.final()]).toString('utf8')
-  } catch {
-    return null
-  }
-}
-
-const accountOf = (xtzh: string) => SAMPLE_ACCOUNTS.find((a) => a.company.XTZH === xtzh)
+export const accountOf = (xtzh: string) => SAMPLE_ACCOUNTS.find((a) => a.company.XTZH === xtzh)
 const accountByUser = (yhid: string) => SAMPLE_ACCOUNTS.find((a) => a.company.YHID === yhid)
 
 /** A session token that names its account, so that a refresh needs no server state. */
-function issueToken(account: SampleAccount): string {
+export function issueToken(account: SampleAccount): string {
   return `kmt.${Buffer.from(account.company.XTZH).toString('base64url')}.${randomBytes(9).toString('hex')}`
 }
 
-function accountOfToken(token: string): SampleAccount | undefined {
+export function accountOfToken(token: string): SampleAccount | undefined {
   const [scheme, who] = token.split('.')
   return scheme === 'kmt' && who ? accountOf(Buffer.from(who, 'base64url').toString('utf8')) : undefined
 }
@@ -152,12 +140,6 @@ function pagedList(call: ServiceCall, rows: readonly { TITLE: string }[]) {
   const keyWords = param(call, 'keyWords')
   const matching = rows.filter((r) => matches(r.TITLE, keyWords))
   return pageOf(matching, positive(param(call, 'pageNum'), 1), positive(param(call, 'pageSize'), 15))
-}
-
-function reportCode(now: Date, xh: string): string {
-  let hash = 0
-  for (const ch of xh) hash = (hash * 31 + ch.charCodeAt(0)) % 10_000
-  return `JB${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(hash).padStart(4, '0')}`
 }
 
 const contentRoutes: RouteTable = {
@@ -237,18 +219,6 @@ const contentRoutes: RouteTable = {
     }))
     const { list } = pageOf([...articles, ...releases], positive(param(call, 'page'), 1), positive(param(call, 'size'), 20))
     return list.length ? found(list) : nothing()
-  },
-
-  [`POST ${PORTAL_DATA}/JBWT/saveWyjb`]: (call) => {
-    const missing = ['xh', 'bjbr', 'bjbdw', 'jbbt', 'jbnr'].filter((name) => field(call, name) === '')
-    if (missing.length) return { status: '500', msg: '请填写完整的举报信息' }
-    return { status: '000', msg: '提交成功', data: { code: reportCode(call.now, field(call, 'xh')) } }
-  },
-
-  [`GET ${PORTAL_DATA}/JBWT/getJbcx`]: (call) => {
-    const code = param(call, 'code')
-    const progress = KNOWN_REPORTS[code] ?? (/^JB\d{12}$/.test(code) ? '已受理：正在审核，请耐心等待。' : null)
-    return found(progress === null ? {} : { data: { bljd: progress } })
   },
 }
 
@@ -349,13 +319,6 @@ const enterpriseRoutes: RouteTable = {
 const refused = (msg: string) => ({ code: '500', msg })
 
 const accountRoutes: RouteTable = {
-  'POST /orvmh/api/loginuser/login': (call) => {
-    const account = accountOf(field(call, 'XTZH'))
-    if (field(call, 'SSYYD') !== 'QYD') return refused('用户类型不正确')
-    if (!account || decryptPassword(field(call, 'YHMM')) !== account.password) return refused('账号或密码错误')
-    return { code: '200', msg: '登录成功', data: { ...account.company }, token: issueToken(account) }
-  },
-
   'POST /orvmh/api/loginuser/refreshToken': (call) => {
     const account = accountOfToken(field(call, 'token'))
     return account ? { code: '200', msg: '刷新成功', token: issueToken(account) } : { code: '401', msg: '登录已失效，请重新登录' }
@@ -388,13 +351,6 @@ const accountRoutes: RouteTable = {
   // The whole answer is the credit code itself; the enterprise home stores it as it comes.
   'POST /tmir/common/index/currnetUserController/getTyshxydm': (call) =>
     SAMPLE_ACCOUNTS.find((a) => a.company.BMBH === field(call, 'BMBH'))?.creditCode ?? '',
-
-  'POST /tmir/common/index/userInfoController/updatePassword': (call) => {
-    const account = accountOf(field(call, 'XTZH'))
-    if (!account || decryptPassword(field(call, 'OLDPWD')) !== account.password) return { status: '500', msg: '原密码错误' }
-    if (!decryptPassword(field(call, 'PASSWORD'))) return { status: '500', msg: '新密码格式不正确' }
-    return { status: '200', msg: '修改成功' }
-  },
 
   'POST /orvnwmh/gateway/requestApi': (call) => {
     const phone = field(call, 'phone')

@@ -43,7 +43,7 @@ export const appConfig: AppConfig = {
   publicPath: './',
   async: { loading: 'AsyncLoading', error: 'AsyncError', delay: 200, timeout: 60000 },
   debug: false,
-  networkTimeout: { request: 15000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  networkTimeout: { request: 15000, connectSocket: 60000, uploadFile: settings.uploadTimeout, downloadFile: 60000 },
   sdkConfigs: { maps: { qqmap: { key: settings.qqMapKey } } },
   qqMapKey: settings.qqMapKey,
   nvue: { 'flex-direction': 'column' },

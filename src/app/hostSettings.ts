@@ -3,7 +3,8 @@
  * its default and what the page does with it. The app's service hosts (`settings.hosts`)
  * and the page's Content-Security-Policy (`build/contentSecurityPolicy.ts`) are both
  * read from here, so a new host is one row: its setting (also in `.env.example`) and its
- * uses. A host left empty, or given as a path ("/screening"), is the app's own origin.
+ * uses. A host left empty, or given as a path ("/screening", "./gis-kit/"), is the app's
+ * own origin.
  *
  * No import of the app's build: the build configuration reads this table too.
  */
@@ -17,6 +18,8 @@ export type HostUse =
   | 'script'
   /** Pictures, map tiles. */
   | 'img'
+  /** Stylesheets. */
+  | 'style'
   /** Sound and video. */
   | 'media'
 
@@ -25,7 +28,10 @@ export interface HostSetting {
   readonly setting: `VITE_${string}`
   readonly fallback: string
   readonly uses: readonly HostUse[]
-  /** `address`: the setting is an address template (map tiles), not a host; the app reads it on its own. */
+  /**
+   * `address`: not one of `settings.hosts`; the setting is read as it stands elsewhere (an
+   * address template, or by the page's plain scripts, which the build fills it into).
+   */
   readonly kind?: 'address'
 }
 
@@ -39,7 +45,13 @@ export const HOST_SETTINGS = {
   /** The map vendor's weather service, asked by a script-tag callback request. */
   weather: { setting: 'VITE_WEATHER_HOST', fallback: '', uses: ['script'] },
   /** The access-screening service, its map-service proxy, exports and legends. */
-  screening: { setting: 'VITE_SCREENING_ORIGIN', fallback: SHARED_SETTING_DEFAULTS.VITE_SCREENING_ORIGIN, uses: ['connect', 'img'] },
+  screening: { setting: 'VITE_SCREENING_ORIGIN', fallback: SHARED_SETTING_DEFAULTS.VITE_SCREENING_ORIGIN, uses: ['connect', 'img'], kind: 'address' },
+  /** The national map service's tiles. */
+  nationalTiles: { setting: 'VITE_TILE_HOST', fallback: SHARED_SETTING_DEFAULTS.VITE_TILE_HOST, uses: ['img'], kind: 'address' },
+  /** The national map service's place search and geocoder. */
+  nationalMapApi: { setting: 'VITE_NATIONAL_MAP_API', fallback: SHARED_SETTING_DEFAULTS.VITE_NATIONAL_MAP_API, uses: ['connect'], kind: 'address' },
+  /** The GIS kit's own files: its code, stylesheets and their pictures. */
+  gisKit: { setting: 'VITE_GIS_KIT_HOST', fallback: SHARED_SETTING_DEFAULTS.VITE_GIS_KIT_HOST, uses: ['script', 'style', 'img', 'connect'], kind: 'address' },
   /** The map layer's tile source (an address template). */
   mapTiles: { setting: 'VITE_MAP_TILE_URL', fallback: '', uses: ['img'], kind: 'address' },
 } as const satisfies Record<string, HostSetting>

@@ -5,8 +5,13 @@
 export const SHARED_SETTING_DEFAULTS = {
   /** The map kit's key (32 hexadecimal digits). */
   VITE_MAP_KIT_KEY: '0f2c6e1a9b7d4c3e8a5f1b2d6c9e0a47',
-  /** The screening server's origin; empty means the app's own. */
-  VITE_SCREENING_ORIGIN: '',
+  /** The screening server: a base on the app's own origin, or scheme://host:port. */
+  VITE_SCREENING_ORIGIN: '/screening',
+  /** The national map service's tile host, and the base of its place search and geocoder. */
+  VITE_TILE_HOST: '/nationalmap',
+  VITE_NATIONAL_MAP_API: '/nationalmap',
+  /** The folder the GIS kit's own files are served from, relative to the app page. */
+  VITE_GIS_KIT_HOST: './gis-kit/',
   /** The sixteen map-tile keys, joined by commas; one is chosen at random at every start. */
   VITE_TILE_KEYS: [
     '4f1c0e7a9b2d3c6e8f0a1b2c3d4e5f60',

@@ -26,6 +26,8 @@ export const settings = {
   /** The hosts of the services, from the one table of hosts (`hostSettings.ts`). */
   hosts: serviceHosts(env),
   httpTimeout: num(env.VITE_HTTP_TIMEOUT, 10000),
+  /** Time-out of the page framework's file upload (the report form's attachments). */
+  uploadTimeout: num(env.VITE_UPLOAD_TIMEOUT, 60000),
   defaultCity: text(env.VITE_DEFAULT_CITY, '澜州市'),
   defaultLongitude: decimalText(env.VITE_DEFAULT_LONGITUDE, '119.302400'),
   defaultLatitude: decimalText(env.VITE_DEFAULT_LATITUDE, '26.081300'),
@@ -35,7 +37,17 @@ export const settings = {
   gatewayServiceNo: text(env.VITE_GATEWAY_SERVICE_NO, '739'),
   /** AES-128 key (16 ASCII letters) of the password sent at login and at a password change. */
   passwordKey: text(env.VITE_PASSWORD_KEY, 'KelmoraOrvaneKey'),
+  /** AES-128 key (16 lower-case ASCII letters) of the password sent to the app-platform gateway's user calls. */
+  gatewayPasswordKey: text(env.VITE_GATEWAY_PASSWORD_KEY, 'kelmoraorvanegwy'),
+  /** What the mobile-number field of the text-message reset starts with (empty unless a deployment sets one). */
+  resetPhone: text(env.VITE_RESET_PHONE, ''),
   platformSim: text(env.VITE_PLATFORM_SIM, '13800000000'),
+  /**
+   * The account the gateway request layer logs in with again when its token has expired
+   * and none is stored. No default: a deployment that uses the gateway sets both.
+   */
+  gatewayAccount: text(env.VITE_GATEWAY_ACCOUNT, ''),
+  gatewayPassword: text(env.VITE_GATEWAY_PASSWORD, ''),
   mapKitKey: text(env.VITE_MAP_KIT_KEY, SHARED_SETTING_DEFAULTS.VITE_MAP_KIT_KEY),
   weatherKey: text(env.VITE_WEATHER_KEY, '7c1e4b9a2d6f8e3c5a0b1d7e9f2c4a68'),
   qqMapKey: text(env.VITE_QQ_MAP_KEY, 'KLMRA-4X7PQ-9ZT2W-B6N3C-H8VDE-5JYUF'),

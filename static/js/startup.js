@@ -55,6 +55,8 @@
     'error',
     function (event) {
       var target = event.target
+      // The GIS kit's background files are not the app's own: the app starts without them.
+      if (target && target.hasAttribute && target.hasAttribute('data-gis-kit')) return
       if (target && target.tagName === 'SCRIPT') fail(new Error('script failed to load: ' + target.src))
       else if (!mounted) fail(event.error || event.message)
     },

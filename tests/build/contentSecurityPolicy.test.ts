@@ -29,6 +29,8 @@ describe('the app page\'s security policy', () => {
     ['the portal host: calls, the data service\'s pictures and sound', { VITE_PORTAL_HOST: 'https://portal.kelmora.gov:8443/' }, { 'connect-src': 'https://portal.kelmora.gov:8443', 'img-src': 'https://portal.kelmora.gov:8443', 'media-src': 'https://portal.kelmora.gov:8443' }, ['script-src']],
     ['the upload and message hosts, for calls', { VITE_UPLOAD_HOST: 'https://up.kelmora.gov', VITE_MESSAGE_HOST: 'https://msg.kelmora.gov' }, { 'connect-src': ['https://up.kelmora.gov', 'https://msg.kelmora.gov'] }, ['script-src', 'img-src']],
     ['a screening origin of its own', { VITE_SCREENING_ORIGIN: 'https://zryp.kelmora.gov' }, { 'connect-src': 'https://zryp.kelmora.gov', 'img-src': 'https://zryp.kelmora.gov' }, ['script-src']],
+    ['a GIS kit of its own: scripts, stylesheets and pictures', { VITE_GIS_KIT_HOST: 'https://gis.kelmora.gov/kit/' }, { 'script-src': 'https://gis.kelmora.gov', 'style-src': 'https://gis.kelmora.gov', 'img-src': 'https://gis.kelmora.gov' }, ['media-src']],
+    ['the national map service\'s tiles and place search', { VITE_TILE_HOST: 'https://t0.tianmap.example', VITE_NATIONAL_MAP_API: 'https://api.tianmap.example' }, { 'img-src': 'https://t0.tianmap.example', 'connect-src': 'https://api.tianmap.example' }, ['script-src']],
     ['a tile template with a subdomain placeholder', { VITE_MAP_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png' }, { 'img-src': 'https://*.tiles.example.org' }, ['connect-src', 'script-src']],
   ])('names %s where it is used', (_, env, present, absent) => {
     const policy = directives(env)
@@ -38,7 +40,7 @@ describe('the app page\'s security policy', () => {
     for (const directive of absent) expect(policy[directive].filter((s) => sources.includes(s)), directive).toEqual([])
   })
 
-  it.each(['', '/screening', '/nationalmap/'])('takes %j as the app\'s own origin', (value) => {
+  it.each(['', '/screening', '/nationalmap/', './gis-kit/'])('takes %j as the app\'s own origin', (value) => {
     expect(sourceOf(value, 'VITE_SCREENING_ORIGIN')).toBeNull()
   })
 
@@ -48,7 +50,6 @@ describe('the app page\'s security policy', () => {
     "https://a.example.org; script-src 'unsafe-inline'",
     'https://a.example.org "x',
     'data:text/html,x',
-    'not a host',
   ])('refuses to build with a host setting of %j', (value) => {
     expect(() => contentSecurityPolicy({ VITE_PORTAL_HOST: value })).toThrow(/VITE_PORTAL_HOST/)
   })

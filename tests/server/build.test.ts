@@ -24,8 +24,8 @@ describe('build helpers', () => {
     for (const file of ['static/js/Config.js', 'static/js/quillongis_GD.js']) {
       new Function('window', fillPlaceholders(readFileSync(file, 'utf8'), withSharedDefaults(env)))(page)
     }
-    expect(page.TiandituKeys).toHaveLength(16)
-    expect((page.ServerGlobalConstant as { tileKey: string }).tileKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(page.arrTdtKey).toHaveLength(16)
+    expect((page.ServerGlobalConstant as { ProjectTiandituKey: string }).ProjectTiandituKey).toMatch(/^[0-9a-f]{32}$/)
     expect((page.QuillonGis as { kitKey: string }).kitKey).toBe(SHARED_SETTING_DEFAULTS.VITE_MAP_KIT_KEY)
   })
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { effectScope } from 'vue'
 import { httpRequest } from '@/api/http'
+import { closeAllToasts } from '@/platform/page'
 import type { SampleServer } from '../../server/app'
 import { startSampleForTests } from './sampleServer'
 
@@ -28,6 +29,32 @@ export function useSampleServices(): SampleServices {
   beforeEach(() => {
     sample?.server.faults.clear()
     if (sample) sample.server.log.length = 0
+  })
+  const running = () => {
+    if (!sample) throw new Error('the sample services are not running yet')
+    return sample
+  }
+  return Object.assign(() => running().server, { url: () => running().url })
+}
+
+/**
+ * The sample services for one test file as the page's own origin, as the app meets them
+ * when served by them: calls of the page framework (file uploads) reach them too, not only
+ * those of the HTTP client. Each test starts without faults, log or toasts.
+ */
+export function useSampleOrigin(): SampleServices {
+  let sample: Awaited<ReturnType<typeof startSampleForTests>> | null = null
+  beforeAll(async () => {
+    sample = await startSampleForTests()
+    ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${sample.url}/vantriapp.html`)
+  })
+  afterAll(async () => {
+    await sample?.stop()
+  })
+  beforeEach(() => {
+    sample?.server.faults.clear()
+    if (sample) sample.server.log.length = 0
+    closeAllToasts()
   })
   const running = () => {
     if (!sample) throw new Error('the sample services are not running yet')

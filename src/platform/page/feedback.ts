@@ -9,6 +9,8 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+import './toast.css'
+import successIcon from '@static/img/icon/toast-success.svg'
 
 export const TOAST_LAYER = 10090
 
@@ -28,12 +30,15 @@ export interface ToastOptions {
 
 export function showToast(options: ToastOptions): void {
   messageToast?.close()
+  const success = options.icon === 'success'
   messageToast = vantToast({
     type: 'text',
+    // A picture rather than the kit's icon font, which would weigh more than every toast together.
+    icon: success ? successIcon : undefined,
     message: options.title,
     duration: options.duration ?? 1500,
     zIndex: TOAST_LAYER,
-    className: 'page-toast',
+    className: success ? 'page-toast page-toast-success' : 'page-toast',
   })
 }
 
@@ -44,7 +49,11 @@ export interface LoadingOptions {
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
-  loadingToast?.close()
+  if (loadingToast) {
+    // Changed in place: a dialog closed and opened again for every progress step flickers.
+    loadingToast.open({ message: options.title ?? '', forbidClick: options.mask ?? false })
+    return
+  }
   loadingToast = showLoadingToast({
     message: options.title ?? '',
     duration: 0,

@@ -9,7 +9,9 @@ export * from './system'
 export * from './url'
 export * from './context'
 export * from './network'
+export * from './clipboard'
 export * from './idle'
+export * from './events'
 export { definePage, whenFirstPageShown, type AsyncSettings, type PageModule } from './registration'
 export {
   createPageRouter,

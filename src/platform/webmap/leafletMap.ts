@@ -4,6 +4,7 @@
 import L from 'leaflet'
 import { settings } from '@/app/settings'
 import { loadDistricts } from './boundary'
+import { resolveContainer } from './leafletBase'
 import { fromLatLng, layerOf, LeafletMarker, LeafletPolygon, toLatLng, type AnyOverlay } from './leafletOverlays'
 import { mapStyle, type MapStyle } from './styles'
 import { roundZoom } from './zoom'
@@ -22,13 +23,6 @@ const POPUP_POINTER = 7
 const EDGE_MARGIN = 5
 /** Between a city name moved out of a marker's way and the marker. */
 const LABEL_GAP = 2
-
-function resolveContainer(container: string | HTMLElement): HTMLElement {
-  if (typeof container !== 'string') return container
-  const element = document.getElementById(container)
-  if (!element) throw new Error(`no element with the id "${container}" to draw a map in`)
-  return element
-}
 
 const list = (overlays: Overlay | readonly Overlay[]): readonly Overlay[] =>
   Array.isArray(overlays) ? overlays : [overlays as Overlay]

@@ -46,6 +46,7 @@ export { frameIcons } from './frame'
 export { emptyPictures } from './empty'
 export { forecastLevelIcons, forecastPictures } from './forecast'
 export { popupIcons } from './popup'
+export { reportPictures } from './report'
 export * from './markers'
 export * from './weather'
 
