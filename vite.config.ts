@@ -12,7 +12,7 @@ import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts'
 import { devSampleServices } from './build/devServices.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
-import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { firstPageCode, preloadEntryPage } from './build/preloadEntryPage.ts'
 import { APP_PAGE, WELCOME_MODULE } from './build/sizeGate.ts'
 import { staticScripts } from './build/staticScripts.ts'
 
@@ -66,6 +66,7 @@ export default defineConfig(({ mode }) => {
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
       preloadEntryPage(APP_PAGE, WELCOME_MODULE),
+      firstPageCode(APP_PAGE, src.replace(/\\/g, '/')),
       contentSecurityPolicyMeta(APP_PAGE, env),
     ],
     css: {

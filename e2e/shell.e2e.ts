@@ -66,6 +66,28 @@ test.describe('page table', () => {
   })
 })
 
+test.describe('a start straight into a page', () => {
+  const preloads = (page: import('@playwright/test').Page) =>
+    page.locator('head link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href))
+
+  test('fetches the page\'s code beside the app\'s own, and a start on the welcome page fetches none', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (/\/assets\/views-environment-Index-/.test(request.url())) asked.push(request.url())
+    })
+    await openApp(page, '/views/environment/Index')
+    await expect(page.locator('[data-page="views-environment-Index"] [data-testid="aqi"]')).not.toHaveText('0')
+    const fetched = await preloads(page)
+    expect(fetched.some((href) => /\/assets\/views-environment-Index-/.test(href))).toBe(true)
+    // Asked for once: the app's own loader found the page's code fetched.
+    expect(asked).toHaveLength(1)
+
+    await page.goto('/vantriapp.html')
+    await expect(page.getByRole('button', { name: /跳过/ })).toBeVisible()
+    expect((await preloads(page)).some((href) => /\/assets\/views-environment-Index-/.test(href))).toBe(false)
+  })
+})
+
 test.describe('the app page\'s security policy', () => {
   test('runs no inline script, and the screens of a visit need nothing it refuses', async ({ page }) => {
     const refused: string[] = []

@@ -165,7 +165,10 @@ export class HttpRequest {
       }
       this.queue.add(options.url)
       return config
-    })
+      // Run at once rather than a microtask later: the request leaves with the call that
+      // makes it, not after whatever the page does next in the same task (mounting the
+      // rest of a screen).
+    }, undefined, { synchronous: true })
     instance.interceptors.response.use(
       (response) => {
         this.dequeue(options.url)
@@ -188,6 +191,9 @@ export class HttpRequest {
       responseType: 'text',
       transformResponse: [readAnswer],
       transitional: { clarifyTimeoutError: true },
+      // The services take the login token, not a cookie's anti-forgery token; reading that
+      // cookie (through the browser's cookie store, a promise) would hold every request back.
+      withXSRFToken: false,
     })
     instance.defaults.headers.post['Content-Type'] = POST_CONTENT_TYPE
     this.setInterceptor(instance, merged)
