@@ -26,8 +26,13 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    files: ['static/js/**/*.js', 'static/gis-kit/**/*.js'],
+    files: ['static/js/**/*.js', 'static/gis-kit/**/*.js', 'hybrid/html/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+  },
+  {
+    // The standalone pages' scripts meet on the page: the kits, then the page's own object.
+    files: ['hybrid/html/js/**/*.js'],
+    languageOptions: { globals: { MapKit: 'readonly', GdMap: 'readonly', zvHtml: 'readonly', zvValue: 'readonly', zvDate: 'readonly', zvFile: 'readonly' } },
   },
   {
     rules: {

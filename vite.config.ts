@@ -10,11 +10,13 @@ import { chunkReport } from './build/chunkReport.ts'
 import { compileHints } from './build/compileHints.ts'
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts'
 import { devSampleServices } from './build/devServices.ts'
+import { pdfAssets } from './build/pdfAssets.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
 import { firstPageCode, preloadEntryPage } from './build/preloadEntryPage.ts'
 import { APP_PAGE, WELCOME_MODULE } from './build/sizeGate.ts'
 import { staticScripts } from './build/staticScripts.ts'
+import { scriptKits } from './build/scriptKits.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -39,19 +41,19 @@ function harnessPages(mode: string): Record<string, string> {
   )
 }
 
+const alias = [
+  { find: '@', replacement: src },
+  { find: '@static', replacement: fileURLToPath(new URL('./static', import.meta.url)) },
+  // The liquid fill imports the chart kit's old entry, which also installs the canvas
+  // renderer; the core has the same exports and leaves renderers to the charts.
+  { find: 'echarts/lib/echarts', replacement: 'echarts/core' },
+]
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_')
   return {
     base: './',
-    resolve: {
-      alias: {
-        '@': src,
-        '@static': fileURLToPath(new URL('./static', import.meta.url)),
-        // The liquid fill imports the chart kit's old entry, which also installs the canvas
-        // renderer; the core has the same exports and leaves renderers to the charts.
-        'echarts/lib/echarts': 'echarts/core',
-      },
-    },
+    resolve: { alias },
     plugins: [
       vue(),
       Components({
@@ -61,13 +63,28 @@ export default defineConfig(({ mode }) => {
         dts: mode === 'production' ? 'src/components.d.ts' : false,
         resolvers: [easycomResolver(src, easycomRules)],
       }),
-      staticScripts({ root, folders: ['static/js', 'static/data', { from: 'static/gis-kit', to: 'gis-kit' }], env: withSharedDefaults(env) }),
+      staticScripts({ root, folders: ['static/js', 'static/data', { from: 'static/gis-kit', to: 'gis-kit' }, 'hybrid/html'], env: withSharedDefaults(env) }),
       devSampleServices(),
+      scriptKits({
+        root,
+        alias,
+        kits: [
+          {
+            fileName: 'static/js/webmap-kit.js',
+            entry: join(src, 'platform/webmap/script/entry.ts'),
+            // The plain script fetches the boundary file from beside itself rather than carry it.
+            replace: [{ find: /^\.\/boundaryFile$/, replacement: join(src, 'platform/webmap/script/boundaryFetch.ts') }],
+          },
+          // The page framework's web-view bridge for standalone pages, by its interface version.
+          { fileName: 'static/js/page-bridge-1.5.0.js', entry: join(src, 'platform/page/webviewBridgeEntry.ts') },
+        ],
+      }),
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
       preloadEntryPage(APP_PAGE, WELCOME_MODULE),
       firstPageCode(APP_PAGE, src.replace(/\\/g, '/')),
       contentSecurityPolicyMeta(APP_PAGE, env),
+      pdfAssets(fileURLToPath(new URL('./node_modules/pdfjs-dist', import.meta.url))),
     ],
     css: {
       postcss: { plugins: [postcssRpx()] },

@@ -53,6 +53,8 @@ export function importClosure<T>(starts: Iterable<T>, importsOf: (chunk: T) => I
   return found
 }
 
+const PURE_CSS = /\.css(\?|$)/
+
 export function chunkReport(): Plugin {
   let root = process.cwd()
   return {
@@ -65,6 +67,9 @@ export function chunkReport(): Plugin {
       const chunks: ChunkInfo[] = []
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk') continue
+        // A chunk of style sheets alone (shared by two pages' imports of one kit's sheets)
+        // is dropped from the build once its CSS has been written out: it holds no code.
+        if (!item.isEntry && Object.keys(item.modules).every((id) => PURE_CSS.test(id))) continue
         const packages = new Set<string>()
         const sources = new Set<string>()
         for (const id of Object.keys(item.modules)) {

@@ -22,7 +22,17 @@ export const HEAVY_SOURCES: readonly { prefix: string; except?: readonly string[
   { prefix: 'src/platform/webmap/' },
   { prefix: 'src/platform/gis/', except: ['src/platform/gis/index.ts'] },
   { prefix: 'src/components/vq-charts/' },
+  // The screening map's utility works on the kit's members: it belongs with the screening screens.
+  { prefix: 'src/components/accessTo/pointUtil' },
+  { prefix: 'src/components/pdf/' },
 ]
+
+/**
+ * Plain scripts of map code: the web map kit built from our map layer (see
+ * build/scriptKits.ts) and the maker's wrapper operations over it, for the pages that
+ * expect them on them. The app page never names them; its wrapper loads them on demand.
+ */
+export const HEAVY_PAGE_SCRIPTS = ['static/js/webmap-kit.js', 'static/js/quillongis_GD.ops.js']
 
 export interface LoadedFile {
   file: string
@@ -114,6 +124,9 @@ export function measureStart(build: BuildView, budget = WELCOME_BUDGET): StartRe
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
   if (js > budget.js) failures.push(`JavaScript ${kib(js)} is over its budget of ${kib(budget.js)}`)
   if (css > budget.css) failures.push(`CSS ${kib(css)} is over its budget of ${kib(budget.css)}`)
+  for (const file of jsFiles) {
+    if (HEAVY_PAGE_SCRIPTS.includes(file)) failures.push(`the app page loads ${file} at start, which is map code`)
+  }
   for (const chunk of initial.values()) {
     const heavy = heavyIn(chunk)
     if (heavy.length) failures.push(`${chunk.file} loads at start and holds ${heavy.join(', ')}`)

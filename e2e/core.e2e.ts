@@ -13,8 +13,12 @@ type TestWindow = Window & { __kelmoraTest: TestHandle }
 
 const ARTICLE = `${DATA}INDEX/article`
 
-async function openHome(page: Page) {
-  await openApp(page, '/views/home/Layout')
+/**
+ * Opens a page that makes no service call of its own (the home loads its banner with the
+ * very call these tests make), so that the toast and the overlay are those of the tests' calls.
+ */
+async function openQuietPage(page: Page) {
+  await openApp(page, '/open-location')
   await page.waitForFunction(() => '__kelmoraTest' in window)
 }
 
@@ -25,7 +29,7 @@ test.describe('the error toast', () => {
   ] as const) {
     test(`${label}: "请求异常" shows for about 3 s and the call fails`, async ({ page, sample }) => {
       sample.faults.add({ path: ARTICLE, ...fault })
-      await openHome(page)
+      await openQuietPage(page)
       const outcome = page.evaluate(() =>
         (window as unknown as TestWindow).__kelmoraTest.mainApi.article().then(
           () => 'completed',
@@ -47,7 +51,7 @@ test.describe('the error toast', () => {
 test.describe('the loading overlay', () => {
   test('blocks taps while a slow call that asked for it is in flight', async ({ page, sample }) => {
     sample.faults.add({ path: ARTICLE, mode: 'delay', delayMs: 1200 })
-    await openHome(page)
+    await openQuietPage(page)
     // A control of the page under the overlay, counting the taps that reach it.
     await page.evaluate(() => {
       const button = document.createElement('button')
@@ -86,7 +90,7 @@ test.describe('a script-tag callback answer that misbehaves', () => {
     test(`${name}: the request settles once, with no uncaught page error and no script or callback left behind`, async ({ page }) => {
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
-      await openHome(page)
+      await openQuietPage(page)
       const result = await page.evaluate(
         (path) =>
           (window as unknown as TestWindow).__kelmoraTest.jsonp(path, { accept: (answer) => answer, timeoutMs: 3000 }).then(

@@ -306,8 +306,10 @@ test.describe('the environment tab page', () => {
 
 test.describe('under an immersed status bar of 24.5 px', () => {
   test('the sub-tab strip and the air panel\'s top clear the status bar', async ({ page }, testInfo) => {
-    // The launch page plays the phone and hosts the app in its main web view.
-    await launch(page, 'statusBar=24.5&immersed=1')
+    // The launch page plays the phone and hosts the app in its main web view. The home
+    // stores the phone's position fix, which is the capital's here.
+    const capital = locationOf('澜州市')
+    await launch(page, `statusBar=24.5&immersed=1&geo=${capital.altitude},${capital.latitude}`)
     const app = mainView(page)
     await app.getByRole('button', { name: /跳过/ }).tap()
     await app.getByRole('tab', { name: '环境' }).tap()

@@ -12,6 +12,7 @@ import { routes } from '../server/routes'
 import { resetScreeningState } from '../server/data/screeningProjects'
 import { resetPasswords } from '../server/routes/login'
 import { harnessRoutes } from './harnessRoutes'
+import { pdfSampleRoutes } from './pdfSamples'
 
 export interface Sample {
   server: SampleServer
@@ -22,7 +23,7 @@ export const test = base.extend<{ sample: SampleServer }, { sampleServer: Sample
   sampleServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = createSampleServer({ root: resolve('dist-e2e'), routes: { ...routes, ...harnessRoutes }, hostileTransform })
+      const server = createSampleServer({ root: resolve('dist-e2e'), routes: { ...routes, ...harnessRoutes, ...pdfSampleRoutes }, hostileTransform })
       const url = await server.listen(0)
       await use({ server, url })
       await server.close()

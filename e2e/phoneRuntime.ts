@@ -7,8 +7,9 @@ import type { FrameLocator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 
 /**
- * A phone runtime that reports an immersed status bar of the given height. Every other
- * member answers with a harmless no-op, so start-up code that asks for more goes on.
+ * A phone runtime that reports an immersed status bar of the given height, the
+ * installed release and no position fix. Every other member answers with a harmless
+ * no-op, so start-up code that asks for more goes on.
  */
 export async function withStatusBar(page: Page, height = 24.5): Promise<void> {
   await page.addInitScript((statusBarHeight) => {
@@ -24,6 +25,9 @@ export async function withStatusBar(page: Page, height = 24.5): Promise<void> {
       versionCode: 139,
       onReady: (handler: () => void) => handler(),
       statusBar: { height: () => statusBarHeight, immersed: () => true },
+      // The installed release is the newest one, and the phone has no position fix.
+      getProperties: () => Promise.resolve({ appId: 'H9D07E15B', name: 'Kelmora生态环境', version: '1.3.9', versionCode: '139' }),
+      geolocation: { getCurrentPosition: () => Promise.reject(new Error('no fix')) },
     })
     Object.assign(window, { __kelmoraRuntimeHost: { bridgeFor: () => runtime } })
   }, height)

@@ -155,6 +155,15 @@ test.describe('the upgrade check of a home', () => {
     await expectInstalledAndRestarted(page, app)
   })
 
+  test('the public home offers a newer release once the welcome page gives way to it', async ({ page, sample, baseURL }) => {
+    await offerNewerRelease(page.context(), baseURL!)
+    const app = await openOnPhone(page, '/vantriapp.html')
+    await app.getByRole('button', { name: /跳过/ }).tap()
+    await expect(app.locator('[data-page="views-home-Layout"]')).toBeVisible()
+    await expect(offerDialog(app)).toContainText('发现新版本，是否更新')
+    expect(queriesTo(sample, VERSION_CHECK)).toHaveLength(1)
+  })
+
   test('offers nothing when the installed release is the newest', async ({ page, sample }) => {
     const app = await openOnPhone(page, HARNESS_HOME)
     await expect.poll(() => queriesTo(sample, VERSION_CHECK).length).toBe(1)

@@ -59,10 +59,24 @@ const JOURNEYS: Journey[] = [
     run: (bench) => bench.coldStart('/vantriapp.html', { selector: 'button', text: '跳过(3)' }),
   },
   {
-    name: 'home layout after "跳过"',
+    name: 'public home after "跳过"',
     continues: true,
-    budgets: {},
-    run: (bench) => bench.tap(bench.page.getByRole('button', { name: /^跳过/ }), { selector: drawn('views-home-Layout') }),
+    budgets: { ready: 600, thenReady: 1500, tbt: 100 },
+    async run(bench) {
+      const aqi = await sampleAqi(bench)
+      if (aqi === null) return new NotBuiltYet('the sample services give no AQI for the default city')
+      const home = drawn('views-home-Layout')
+      // The title, the search box and the first banner's caption; then the environment card's AQI.
+      const firstScreen = [
+        { selector: `${home} .home-title`, text: 'Kelmora生态环境' },
+        { selector: `${home} input[placeholder="请输入搜索关键词"]` },
+        { selector: `${home} .home-slide:first-child [data-testid="banner-caption"]` },
+      ]
+      return bench.tap(bench.page.getByRole('button', { name: /^跳过/ }), firstScreen, {
+        then: { selector: `${home} [data-testid="home-aqi"]`, text: aqi },
+        notBuilt: bench.page.locator(`${home} .pending-page`),
+      })
+    },
   },
   {
     name: 'air panel AQI after "环境"',
@@ -172,6 +186,7 @@ const COLUMNS: { metric: Metric; label: string; show(v: number): string }[] = [
   { metric: 'fcp', label: 'FCP', show: (v) => `${Math.round(v)} ms` },
   { metric: 'lcp', label: 'LCP', show: (v) => `${Math.round(v)} ms` },
   { metric: 'ready', label: 'shows after', show: (v) => `${Math.round(v)} ms` },
+  { metric: 'thenReady', label: 'then after', show: (v) => `${Math.round(v)} ms` },
   { metric: 'chartKit', label: 'chart kit', show: (v) => `${Math.round(v)} ms` },
   { metric: 'tbt', label: 'TBT', show: (v) => `${Math.round(v)} ms` },
   { metric: 'js', label: 'JS (gzip)', show: (v) => `${(v / KIB).toFixed(1)} KiB` },
@@ -222,6 +237,7 @@ function printTable(reports: JourneyReport[], runs: number) {
   const widths = header.map((h, i) => Math.max(width(h), ...rows.filter((r) => i === 0 || r.length > 2).map((r) => width(r[i] ?? ''))))
   console.log(`\nMedian of ${runs} runs; phone profile ${PHONE.viewport.width}×${PHONE.viewport.height}, ${PHONE.cpuSlowdown}× CPU, ${PHONE.latencyMs} ms, ${PHONE.downloadBitsPerSecond / 1e6} Mbit/s down`)
   console.log('"shows after" counts from the start of the load, or from the tap; JS and CSS are what was transferred until then.')
+  console.log('"then after" counts from the tap too, until a later figure of the same screen shows.')
   console.log('"chart kit" is when its last part had arrived, from the start of the load.')
   console.log('"objects growth" is the heap growth without compiled code (which grows as the engine optimises the code a page keeps running).\n')
   console.log(header.map((h, i) => pad(h, widths[i])).join('  '))

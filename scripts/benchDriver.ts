@@ -19,7 +19,7 @@ export const PHONE = {
 export const SETTLE_MS = 1000
 const LONG_TASK_MS = 50
 
-export type Metric = 'fcp' | 'lcp' | 'ready' | 'chartKit' | 'tbt' | 'js' | 'css' | 'heap' | 'heapGrowth' | 'objectGrowth' | 'nodeGrowth'
+export type Metric = 'fcp' | 'lcp' | 'ready' | 'thenReady' | 'chartKit' | 'tbt' | 'js' | 'css' | 'heap' | 'heapGrowth' | 'objectGrowth' | 'nodeGrowth'
 export type Figures = Partial<Record<Metric, number>>
 
 /** What a journey gives back when the screen it needs has not been built yet. */
@@ -33,12 +33,15 @@ export interface Target {
   text?: string
 }
 
+/** What a journey waits for: one target, or several that must all show in one frame. */
+export type Targets = Target | readonly Target[]
+
 interface Recorder {
   longTasks: { start: number; duration: number }[]
   lcp?: number
   inputAt?: number
   shown: Record<string, number>
-  watch(name: string, target: Target): void
+  watch(name: string, target: Targets): void
 }
 
 declare global {
@@ -52,13 +55,13 @@ declare global {
  * before the frame is drawn; the time recorded for a target is when the page has
  * finished drawing the first frame that holds it.
  */
-function installRecorder(first: { name: string; target: Target } | null) {
-  const pending = new Map<string, Target>()
+function installRecorder(first: { name: string; target: Targets } | null) {
+  const pending = new Map<string, readonly Target[]>()
   const recorder: Recorder = {
     longTasks: [],
     shown: {},
     watch(name, target) {
-      pending.set(name, target)
+      pending.set(name, Array.isArray(target) ? target : [target as Target])
       if (pending.size === 1) requestAnimationFrame(check)
     },
   }
@@ -66,12 +69,11 @@ function installRecorder(first: { name: string; target: Target } | null) {
     const box = el.getBoundingClientRect()
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
   }
+  const shows = (target: Target) =>
+    [...document.querySelectorAll(target.selector)].some((el) => (target.text === undefined || el.textContent?.trim() === target.text) && visible(el))
   function check() {
-    for (const [name, target] of pending) {
-      const hit = [...document.querySelectorAll(target.selector)].some(
-        (el) => (target.text === undefined || el.textContent?.trim() === target.text) && visible(el),
-      )
-      if (hit) {
+    for (const [name, targets] of pending) {
+      if (targets.every(shows)) {
         pending.delete(name)
         // A task queued in the frame's callbacks runs once the frame is drawn.
         setTimeout(() => (recorder.shown[name] = performance.now()))
@@ -250,7 +252,7 @@ export class BenchPage {
    * of long tasks from the first paint until the page has settled, and the JS and CSS
    * transferred until the target shows. Once per bench page.
    */
-  async coldStart(path: string, target: Target, timeoutMs = 30_000): Promise<Figures> {
+  async coldStart(path: string, target: Targets, timeoutMs = 30_000): Promise<Figures> {
     if (this.started) throw new Error('a bench page starts cold once; open another for a second start')
     this.started = true
     const name = `target${this.watchCount++}`
@@ -273,19 +275,23 @@ export class BenchPage {
   /**
    * Taps `what` and measures until `target` shows: the time from the tap, the
    * blocking time from the tap until the page has settled, and the JS and CSS the tap
-   * made the page fetch before the target showed. `notBuilt`, when it shows first, means the target screen is a
-   * placeholder still.
+   * made the page fetch before the target showed. `then`, a later target of the same
+   * screen (a figure that comes with a second answer), gives `thenReady`, from the tap
+   * too, and the blocking time runs until the page has settled after it. `notBuilt`,
+   * when it shows first, means the target screen is a placeholder still.
    */
-  async tap(what: Locator, target: Target, options: { notBuilt?: Locator; timeoutMs?: number } = {}): Promise<Figures | NotBuiltYet> {
+  async tap(what: Locator, target: Targets, options: { notBuilt?: Locator; then?: Target; timeoutMs?: number } = {}): Promise<Figures | NotBuiltYet> {
     const name = `target${this.watchCount++}`
+    const thenName = options.then ? `target${this.watchCount++}` : null
     await this.page.evaluate(
-      ([n, t]) => {
+      ([n, t, tn, tt]) => {
         const recorder = window.__bench
         if (!recorder) throw new Error('the bench recorder is not in the page')
         recorder.inputAt = undefined
         recorder.watch(n, t)
+        if (tn && tt) recorder.watch(tn, tt)
       },
-      [name, target] as const,
+      [name, target, thenName, options.then ?? null] as const,
     )
     this.resetTransfer()
     const before = await this.page.evaluate(() => performance.now())
@@ -301,9 +307,11 @@ export class BenchPage {
     if (first === 'placeholder') return new NotBuiltYet('the screen is still a placeholder')
     const bytes = this.transferred()
     const inputAt = (await this.page.evaluate(() => window.__bench?.inputAt)) ?? before
+    const thenAt = thenName ? await this.shownAt(thenName, timeout) : null
     await this.page.waitForTimeout(SETTLE_MS)
-    const tbt = await this.blockingBetween(inputAt, first.at + SETTLE_MS)
-    return { ready: first.at - inputAt, tbt, ...bytes, heap: await this.heap() }
+    const tbt = await this.blockingBetween(inputAt, Math.max(first.at, thenAt ?? 0) + SETTLE_MS)
+    const later = thenAt === null ? {} : { thenReady: thenAt - inputAt }
+    return { ready: first.at - inputAt, ...later, tbt, ...bytes, heap: await this.heap() }
   }
 
   /**

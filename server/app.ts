@@ -147,7 +147,8 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
     const path = url.pathname
     const isControl = path.startsWith(CONTROL)
     const handler = isControl ? undefined : findHandler(options.routes, method, path)
-    const known = handler !== undefined || (isControl && options.control === true)
+    // A path that no service answers keeps no body, unless a test has put a fault on it.
+    const known = handler !== undefined || (isControl && options.control === true) || faults.names(method, path, url.search.slice(1))
     if (!known && !isControl && next && (method === 'GET' || method === 'HEAD')) return next()
 
     // A file upload to a service is left unread for its handler, which parses it as it

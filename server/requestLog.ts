@@ -10,7 +10,7 @@ export interface LoggedCall {
   method: string
   path: string
   queryString: string
-  /** The parsed body; the start of its text when it was too large or too deep to keep whole; none for unknown paths. */
+  /** The parsed body; the start of its text when it was too large or too deep to keep whole; none for a path no service answers (and no fault names). */
   body: unknown
   /** The size of the body as received, in bytes. */
   bodyBytes: number

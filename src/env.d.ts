@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_HOST?: string
   readonly VITE_HTTP_TIMEOUT?: string
   readonly VITE_UPLOAD_TIMEOUT?: string
+  readonly VITE_SCREENING_TIMEOUT?: string
+  readonly VITE_UNIT_NAME_COLUMN?: string
+  readonly VITE_GIS_TOOLS_HOST?: string
   readonly VITE_DEFAULT_CITY?: string
   readonly VITE_DEFAULT_LONGITUDE?: string
   readonly VITE_DEFAULT_LATITUDE?: string
@@ -25,11 +28,17 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KIT_KEY?: string
   readonly VITE_WEATHER_KEY?: string
   readonly VITE_QQ_MAP_KEY?: string
+  readonly VITE_MAP_KIT_HOST?: string
+  readonly VITE_MAP_TRAFFIC_TILE_URL?: string
+  readonly VITE_PAGE_BRIDGE_HOST?: string
+  readonly VITE_MARKER_MAP_CENTER_LON?: string
+  readonly VITE_MARKER_MAP_CENTER_LAT?: string
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_MAP_TILE_ATTRIBUTION?: string
   readonly VITE_WATER_MAP_STYLE?: string
   readonly VITE_COASTAL_POINT_LON?: string
   readonly VITE_COASTAL_POINT_LAT?: string
+  readonly VITE_SCREENING_ORIGIN?: string
 }
 
 interface ImportMeta {

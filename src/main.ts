@@ -5,11 +5,13 @@ import { createKelmoraApp } from '@/app/bootstrap'
 import { markStartupDone, markStartupMounted, showStartupFailure } from '@/app/startupFailure'
 import { appStore } from '@/app/store'
 import { whenFirstPageShown } from '@/platform/page'
+import { listenToWebviewPages } from '@/platform/page/webviewPages'
 
 try {
   const { app } = createKelmoraApp()
   app.mount('#app')
   markStartupMounted()
+  listenToWebviewPages()
   void whenFirstPageShown().then(markStartupDone)
   // Browser tests drive the shared services through this handle. The mode is fixed at
   // build time, so any other build drops the branch and the imports with it.

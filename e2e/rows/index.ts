@@ -1,10 +1,21 @@
 /** The suites' rows of every area outside the environment screens: one import a module. */
+import * as home from './home'
+import * as kits from './kits'
 import * as login from './login'
+import * as pdf from './pdf'
 import * as report from './report'
 import type { AreaRows, FailingCall, HostileScreen } from './types'
 import * as upgrade from './upgrade'
 
-const AREAS: readonly AreaRows[] = [login, upgrade, report]
+// One area a line, in alphabetical order, so that areas added side by side merge cleanly.
+const AREAS: readonly AreaRows[] = [
+  home,
+  kits,
+  login,
+  pdf,
+  report,
+  upgrade,
+]
 
 export const AREA_FAILING_CALLS: readonly FailingCall[] = AREAS.flatMap((area) => area.failingCalls ?? [])
 export const AREA_HOSTILE_SCREENS: readonly HostileScreen[] = AREAS.flatMap((area) => area.hostileScreens ?? [])

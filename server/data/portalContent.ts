@@ -223,21 +223,28 @@ function schoolItems(): ContentItem[] {
 
 export const CONTENT_ITEMS: readonly ContentItem[] = [...newsItems(), ...schoolItems()]
 
-/** Banner articles: a web page, a link into the news list and two in-app articles. */
+/**
+ * Banner articles: an in-app article whose title (33 characters) is one too long for a
+ * caption, a web page whose address carries a query and a hash route of its own, a link
+ * into the news list with its category's name encoded, and an in-app article whose
+ * title just fits (32 characters).
+ */
 export interface BannerEntry {
   XH: string
   TITLE: string
   picture: string
-  /** "page:" + a page path, an app route, or empty. */
+  /** "page:" + a page path (with its own query and hash, if any), an app route, or empty. */
   link: string
   ageDays: number
   paragraphs: readonly string[]
+  /** "1" on the first banner hides the home's banner. */
+  SFYC?: '1'
 }
 
 export const BANNERS: readonly BannerEntry[] = [
   {
     XH: 'ZD0001',
-    TITLE: '全省生态环境质量保持全国前列，优良天数比例达98.6%',
+    TITLE: '全省生态环境质量保持全国前列，全年空气质量优良天数比例达98.6%',
     picture: 'banner-1.svg',
     link: '',
     ageDays: 0,
@@ -245,9 +252,9 @@ export const BANNERS: readonly BannerEntry[] = [
   },
   {
     XH: 'ZD0002',
-    TITLE: '六五环境日：人人都是生态环境保护者、建设者、受益者',
+    TITLE: '#六五环境日# 人人都是生态环境保护者、建设者、受益者',
     picture: 'banner-2.svg',
-    link: 'page:/topics/environment-day.html',
+    link: 'page:/topics/environment-day.html?from=app&topic=65#/day',
     ageDays: 2,
     paragraphs: ['六五环境日主题宣传活动在澜州市启动。'],
   },
@@ -261,13 +268,16 @@ export const BANNERS: readonly BannerEntry[] = [
   },
   {
     XH: 'ZD0004',
-    TITLE: 'Kelmora省近岸海域综合治理攻坚战取得阶段性成效',
+    TITLE: 'Kelmora省近岸海域综合治理攻坚战取得阶段成效，优良比例九成',
     picture: 'banner-4.svg',
     link: '',
     ageDays: 6,
     paragraphs: ['全省近岸海域水质优良比例同比上升，入海河流总氮浓度持续下降。'],
   },
 ]
+
+/** The second banner set: its first article hides the banner (the department switches it off so). */
+export const HIDDEN_BANNERS: readonly BannerEntry[] = [{ ...BANNERS[0], SFYC: '1' }, ...BANNERS.slice(1)]
 
 export interface ListEntry {
   XH: string
@@ -324,7 +334,7 @@ export const KNOWN_REPORTS: Readonly<Record<string, string>> = {
 }
 
 export const PICTURES: readonly Picture[] = [
-  ...BANNERS.map((b, i) => bannerPicture(b.picture, b.TITLE, i)),
+  ...BANNERS.map((b, i) => bannerPicture(b.picture, i)),
   ...HOT_APPS.map((a, i) => iconPicture(`app-${i + 1}.svg`, a.YYMC, i)),
   ...NEWS_CATEGORIES.map((c, i) => tilePicture(c.picture, c.LBMC, i)),
   ...SCHOOL_CATEGORIES.map((c, i) => tilePicture(c.picture, c.LBMC, i)),

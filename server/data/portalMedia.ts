@@ -17,7 +17,7 @@ export function escapeXml(text: string): string {
 }
 
 /** Scheme and host the call came in on: the sample's addresses point back at it. */
-export function originOf(call: ServiceCall): string {
+export function originOf(call: Pick<ServiceCall, 'headers'>): string {
   return callOrigin(call) || 'http://127.0.0.1'
 }
 
@@ -46,18 +46,34 @@ export function paletteColour(index: number): string {
   return PALETTE[index % PALETTE.length]
 }
 
-/** A wide banner: sky, hills and water, with the caption's first words. */
-export function bannerPicture(file: string, caption: string, index: number): Picture {
-  const sky = ['#5db4ff', '#66c2a5', '#7fb2f0', '#4aa3df'][index % 4]
+/**
+ * A banner picture: sky, sun, hills and water in one of four moods, 750 x 600 like the
+ * home's carousel. It carries no text: the home writes the article's title over it.
+ */
+export function bannerPicture(file: string, index: number): Picture {
+  const moods = [
+    { sky: ['#1f7fe6', '#8fd0ff'], hills: ['#3fae6a', '#2b8a55'], water: '#1d6fd1' },
+    { sky: ['#17a2a6', '#a8ecd9'], hills: ['#58b85f', '#3a934a'], water: '#168f9c' },
+    { sky: ['#3a6fe0', '#b7d3ff'], hills: ['#4f9c6c', '#2f7a55'], water: '#2a5fc4' },
+    { sky: ['#0d8fd8', '#9be0ff'], hills: ['#6cbf7a', '#3f9a5c'], water: '#0b78c2' },
+  ]
+  const { sky, hills, water } = moods[index % moods.length]
+  const sunX = 560 - (index % 4) * 70
   return {
     file,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">
-<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="1" stop-color="#e9f6ff"/></linearGradient></defs>
-<rect width="750" height="400" fill="url(#s)"/>
-<circle cx="${600 - index * 60}" cy="90" r="42" fill="#fff6c9" opacity="0.9"/>
-<path d="M0 290 L120 200 L230 270 L360 170 L500 260 L620 190 L750 250 L750 400 L0 400 Z" fill="#3f9b5b"/>
-<path d="M0 330 C120 300 240 360 375 330 C510 300 630 360 750 330 L750 400 L0 400 Z" fill="#2f7fd1" opacity="0.85"/>
-<text x="40" y="70" font-size="34" font-family="sans-serif" fill="#ffffff">${escapeXml(caption.slice(0, 14))}</text>
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="600" viewBox="0 0 750 600">
+<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient>
+<linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${water}" stop-opacity="0.75"/><stop offset="1" stop-color="${water}"/></linearGradient>
+<radialGradient id="g" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#fffbe0"/><stop offset="1" stop-color="#fffbe0" stop-opacity="0"/></radialGradient></defs>
+<rect width="750" height="600" fill="url(#s)"/>
+<circle cx="${sunX}" cy="190" r="120" fill="url(#g)"/>
+<circle cx="${sunX}" cy="190" r="46" fill="#fff6c9"/>
+<path d="M90 150c18-14 44-14 58 2 14-6 32 0 36 14H70c2-8 10-14 20-16z" fill="#ffffff" opacity="0.55"/>
+<path d="M420 110c14-11 34-11 45 2 11-5 25 0 28 11H405c2-6 8-11 15-13z" fill="#ffffff" opacity="0.45"/>
+<path d="M0 400 L110 300 L200 360 L330 250 L470 350 L590 280 L750 370 L750 600 L0 600 Z" fill="${hills[0]}" opacity="0.85"/>
+<path d="M0 450 C140 390 260 440 380 410 C520 375 630 430 750 400 L750 600 L0 600 Z" fill="${hills[1]}"/>
+<path d="M0 500 C130 478 250 520 375 500 C510 478 630 520 750 498 L750 600 L0 600 Z" fill="url(#w)"/>
+<path d="M60 540h120M300 556h160M560 534h110" stroke="#ffffff" stroke-width="4" stroke-linecap="round" opacity="0.35"/>
 </svg>`,
   }
 }

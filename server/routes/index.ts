@@ -5,6 +5,7 @@
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
+import { kitRoutes } from './kits'
 import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
 import { reportRoutes } from './report'
@@ -23,4 +24,5 @@ export const routes: RouteTable = {
   ...gatewayRoutes,
   ...screeningRoutes,
   ...screeningMapRoutes,
+  ...kitRoutes,
 }

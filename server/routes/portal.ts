@@ -26,6 +26,7 @@ import {
   BANNERS,
   CONTENT_ITEMS,
   DEPARTMENT,
+  HIDDEN_BANNERS,
   HOT_APPS,
   LAW_CODE_FAMILY,
   LAW_TYPES,
@@ -35,6 +36,7 @@ import {
   PICTURES,
   PRESS_RELEASES,
   SCHOOL_CATEGORIES,
+  type BannerEntry,
   type ContentItem,
 } from '../data/portalContent'
 import { escapeXml, FILE_ROOT, originOf, PAGE_ROOT, pageHtml } from '../data/portalMedia'
@@ -80,10 +82,13 @@ function pageOf<T>(rows: readonly T[], pageNum: number, pageSize: number): { lis
   return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
 }
 
-const fileUrl = (call: ServiceCall, file: string) => `${originOf(call)}${FILE_ROOT}/${file}`
-const pageUrl = (call: ServiceCall, path: string) => `${originOf(call)}${PAGE_ROOT}${path}`
+/** Addresses point back at the host a call came in on. */
+type Caller = Pick<ServiceCall, 'headers'>
+
+const fileUrl = (call: Caller, file: string) => `${originOf(call)}${FILE_ROOT}/${file}`
+const pageUrl = (call: Caller, path: string) => `${originOf(call)}${PAGE_ROOT}${path}`
 /** A link of the sample data: "page:" + a path is one of our web pages, anything else an app route. */
-const linkUrl = (call: ServiceCall, link: string) => (link.startsWith('page:') ? pageUrl(call, link.slice('page:'.length)) : link)
+const linkUrl = (call: Caller, link: string) => (link.startsWith('page:') ? pageUrl(call, link.slice('page:'.length)) : link)
 
 export const accountOf = (xtzh: string) => SAMPLE_ACCOUNTS.find((a) => a.company.XTZH === xtzh)
 const accountByUser = (yhid: string) => SAMPLE_ACCOUNTS.find((a) => a.company.YHID === yhid)
@@ -112,8 +117,8 @@ function articleDetail(call: ServiceCall, item: ContentItem) {
   }
 }
 
-function bannerRecord(call: ServiceCall, banner: (typeof BANNERS)[number]) {
-  return { XH: banner.XH, TITLE: banner.TITLE, IMGPATH: fileUrl(call, banner.picture), APPURL: linkUrl(call, banner.link), SFYC: '0' }
+function bannerRecord(call: Caller, banner: BannerEntry) {
+  return { XH: banner.XH, TITLE: banner.TITLE, IMGPATH: fileUrl(call, banner.picture), APPURL: linkUrl(call, banner.link), SFYC: banner.SFYC ?? '0' }
 }
 
 function informationRow(call: ServiceCall, item: ContentItem) {
@@ -132,8 +137,31 @@ function highlight(text: string, keyWords: string): string {
   return safe.split(word).join(`<em>${word}</em>`)
 }
 
-function hotAppRecord(call: ServiceCall, app: (typeof HOT_APPS)[number], index: number) {
+function hotAppRecord(call: Caller, app: (typeof HOT_APPS)[number], index: number) {
   return { YYMC: app.YYMC, URL: linkUrl(call, app.link), IMGPATH: fileUrl(call, `app-${index + 1}.svg`), SSLX: app.SSLX }
+}
+
+/** The calls of the public home, by what they feed (tests fault and count them). */
+export const HOME_CALLS = {
+  banner: `${PORTAL_DATA}/INDEX/article`,
+  apps: `${PORTAL_DATA}/INDEX/gzhd`,
+  air: `${PORTAL_DATA}/DQHJ/cityHourData`,
+  water: `${PORTAL_DATA}/SHJ/gzdzzdszlb`,
+  sea: `${PORTAL_DATA}/JAHY/jahyylb`,
+  categories: `${PORTAL_DATA}/INDEX/zxzxlb`,
+  news: `${PORTAL_DATA}/INDEX/zxzxjhbxtxxlb`,
+  usage: '/orvmh/reqlog/addlog',
+} as const
+
+/**
+ * Answers the home's calls give a caller on `host` with other data than the sample
+ * services' own: the second banner set (its first article hides the banner) and every
+ * public application, more than the eight the home asks for. Tests hand them to the
+ * app as a fault's body.
+ */
+export const homeAnswers = {
+  hiddenBanners: (host: string) => found(HIDDEN_BANNERS.map((b) => bannerRecord({ headers: { host } }, b))),
+  everyApplication: (host: string) => found(HOT_APPS.map((app, i) => hotAppRecord({ headers: { host } }, app, i))),
 }
 
 function pagedList(call: ServiceCall, rows: readonly { TITLE: string }[]) {

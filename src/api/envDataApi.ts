@@ -207,14 +207,4 @@ export const envDataApi = {
 
 export type EnvDataApi = typeof envDataApi
 
-/** The rows of an answer; an answer whose `data` is not a list has none. */
-export function dataRows<T>(body: ResponseEnvelope<T[]> | null | undefined): T[] {
-  const data: unknown = body?.data
-  return Array.isArray(data) ? (data.filter((row) => typeof row === 'object' && row !== null) as T[]) : []
-}
-
-/** The one record of an answer; null when its `data` is not a record. */
-export function dataRecord<T>(body: ResponseEnvelope<T> | null | undefined): T | null {
-  const data: unknown = body?.data
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : null
-}
+export { dataRecord, dataRows } from './answers'

@@ -81,7 +81,8 @@ function pathOf(url: string): string {
   return url.split(/[?#]/, 1)[0]
 }
 
-function failureOf(options: RequestOptions, error: unknown): HttpRequestError {
+/** What a failed exchange rejects with, on either road to a service. */
+export function failureOf(options: Pick<RequestOptions, 'method' | 'url'>, error: unknown): HttpRequestError {
   const method = options.method.toUpperCase()
   const path = pathOf(options.url)
   if (!(error instanceof AxiosError)) return new HttpRequestError(method, path, 'request')
@@ -103,7 +104,7 @@ function failureOf(options: RequestOptions, error: unknown): HttpRequestError {
  * handed on as its text (a service may answer with a bare value, such as a company's
  * credit code, which must not turn into a rounded number).
  */
-function readAnswer(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+export function readAnswer(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
   if (typeof data !== 'string' || data === '') return data
   const type = String(headers?.['content-type'] ?? '')
   if (!/\bjson\b/i.test(type)) return JSON_BODY.test(data) ? parsedOr(data) : data

@@ -3,6 +3,7 @@ import type { AppStore } from './store'
 import type { UiUtils, Validators } from './uiKit'
 import type { QuillonArcgisObject } from '@/platform/gis'
 import type { TrackRecord } from '@/api/mainRecords'
+import type { WebMap } from '@/platform/webmap'
 
 export interface BackgroundAudioData {
   playing: boolean
@@ -19,6 +20,8 @@ declare module 'vue' {
     $validate: Validators
     $store: AppStore
     $backgroundAudioData: BackgroundAudioData
+    /** Handed each map the marker map makes; no part of the app sets it. */
+    $boundFn?: (map: WebMap) => void
   }
 }
 

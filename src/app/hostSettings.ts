@@ -45,15 +45,21 @@ export const HOST_SETTINGS = {
   /** The map vendor's weather service, asked by a script-tag callback request. */
   weather: { setting: 'VITE_WEATHER_HOST', fallback: '', uses: ['script'] },
   /** The access-screening service, its map-service proxy, exports and legends. */
-  screening: { setting: 'VITE_SCREENING_ORIGIN', fallback: SHARED_SETTING_DEFAULTS.VITE_SCREENING_ORIGIN, uses: ['connect', 'img'], kind: 'address' },
+  screening: { setting: 'VITE_SCREENING_ORIGIN', fallback: SHARED_SETTING_DEFAULTS.VITE_SCREENING_ORIGIN, uses: ['connect', 'img'] },
   /** The national map service's tiles. */
   nationalTiles: { setting: 'VITE_TILE_HOST', fallback: SHARED_SETTING_DEFAULTS.VITE_TILE_HOST, uses: ['img'], kind: 'address' },
   /** The national map service's place search and geocoder. */
   nationalMapApi: { setting: 'VITE_NATIONAL_MAP_API', fallback: SHARED_SETTING_DEFAULTS.VITE_NATIONAL_MAP_API, uses: ['connect'], kind: 'address' },
   /** The GIS kit's own files: its code, stylesheets and their pictures. */
   gisKit: { setting: 'VITE_GIS_KIT_HOST', fallback: SHARED_SETTING_DEFAULTS.VITE_GIS_KIT_HOST, uses: ['script', 'style', 'img', 'connect'], kind: 'address' },
+  /** The web map kit's server: its script (for pages that ask for it) and its place search. */
+  mapKit: { setting: 'VITE_MAP_KIT_HOST', fallback: '', uses: ['script', 'connect'] },
+  /** The GIS server of the coordinate-conversion task. */
+  gisTools: { setting: 'VITE_GIS_TOOLS_HOST', fallback: '', uses: ['connect'] },
   /** The map layer's tile source (an address template). */
   mapTiles: { setting: 'VITE_MAP_TILE_URL', fallback: '', uses: ['img'], kind: 'address' },
+  /** The map kit's live-traffic tiles (an address template). */
+  mapTraffic: { setting: 'VITE_MAP_TRAFFIC_TILE_URL', fallback: '', uses: ['img'], kind: 'address' },
 } as const satisfies Record<string, HostSetting>
 
 export type HostName = { [K in keyof typeof HOST_SETTINGS]: (typeof HOST_SETTINGS)[K] extends { kind: 'address' } ? never : K }[keyof typeof HOST_SETTINGS]

@@ -21,13 +21,27 @@ function decimalText(value: string | undefined, fallback: string): string {
 }
 
 const env = import.meta.env
+const hosts = serviceHosts(env)
 
 export const settings = {
   /** The hosts of the services, from the one table of hosts (`hostSettings.ts`). */
-  hosts: serviceHosts(env),
+  hosts,
   httpTimeout: num(env.VITE_HTTP_TIMEOUT, 10000),
   /** Time-out of the page framework's file upload (the report form's attachments). */
   uploadTimeout: num(env.VITE_UPLOAD_TIMEOUT, 60000),
+  /**
+   * Time-out of the screening pages' direct calls (the screening server, its map-service
+   * proxy, the national map service's search): without one, an answer that never comes
+   * would hold the spatial analysis's loading overlay for ever.
+   */
+  screeningTimeout: num(env.VITE_SCREENING_TIMEOUT, 15000),
+  /**
+   * The column under which the map service gives the name of one county's key control
+   * units of agricultural space, whose `NAME` it leaves empty.
+   */
+  unitNameColumn: text(env.VITE_UNIT_NAME_COLUMN, '仙溪县农业空间重点管控单元'),
+  /** The GIS server of the coordinate-conversion task (scheme://host:port; empty: the app's own origin). */
+  gisToolsHost: hosts.gisTools,
   defaultCity: text(env.VITE_DEFAULT_CITY, '澜州市'),
   defaultLongitude: decimalText(env.VITE_DEFAULT_LONGITUDE, '119.302400'),
   defaultLatitude: decimalText(env.VITE_DEFAULT_LATITUDE, '26.081300'),
@@ -49,6 +63,10 @@ export const settings = {
   gatewayAccount: text(env.VITE_GATEWAY_ACCOUNT, ''),
   gatewayPassword: text(env.VITE_GATEWAY_PASSWORD, ''),
   mapKitKey: text(env.VITE_MAP_KIT_KEY, SHARED_SETTING_DEFAULTS.VITE_MAP_KIT_KEY),
+  /** The web map kit's server: its script and its place search; empty means the app's own origin. */
+  mapKitHost: hosts.mapKit,
+  /** Tile URL template of the kit's live-traffic layer; empty draws no traffic. */
+  mapTrafficTileUrl: text(env.VITE_MAP_TRAFFIC_TILE_URL, ''),
   weatherKey: text(env.VITE_WEATHER_KEY, '7c1e4b9a2d6f8e3c5a0b1d7e9f2c4a68'),
   qqMapKey: text(env.VITE_QQ_MAP_KEY, 'KLMRA-4X7PQ-9ZT2W-B6N3C-H8VDE-5JYUF'),
   mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
@@ -56,6 +74,11 @@ export const settings = {
   mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION, ''),
   /** The map style of the water map (a style of the map kit: light, whitesmoke or fresh). */
   waterMapStyle: text(env.VITE_WATER_MAP_STYLE, 'fresh'),
+  /** Where the marker map of the inspection points opens: the capital. */
+  markerMapCenter: {
+    lon: num(env.VITE_MARKER_MAP_CENTER_LON, 119.3024),
+    lat: num(env.VITE_MARKER_MAP_CENTER_LAT, 26.0813),
+  },
   /** The fixed coastal point the nuclear-plant dose-rate stations are shown around. */
   coastalPoint: {
     lon: num(env.VITE_COASTAL_POINT_LON, 119.7612),

@@ -5,6 +5,7 @@
  * level and colour everywhere. The palettes that single screens draw with (the annual
  * ring's labels, the site list's texts) are named tables at the end of this module.
  */
+import { textOf } from '../api/answers'
 
 export const AIR_LEVELS = ['优', '良', '轻度', '中度', '重度', '严重'] as const
 export type AirLevelName = (typeof AIR_LEVELS)[number]
@@ -67,10 +68,7 @@ export function readingValue(value: unknown): number {
 }
 
 /** A reading as text: numbers and texts as they come, anything else (absent, a record) as nothing. */
-export function readingText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
+export const readingText: (value: unknown) => string = textOf
 
 /**
  * The level of a value on the bands of `code`. Each bound belongs to the lower level

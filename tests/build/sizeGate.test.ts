@@ -77,12 +77,21 @@ describe('size gate', () => {
     ['the liquid-fill chart', { packages: ['echarts-liquidfill'] }, 'echarts-liquidfill'],
     ['a geometry module', { packages: ['@turf/buffer'] }, '@turf/buffer'],
     ['the PDF viewer', { packages: ['pdfjs-dist'] }, 'pdfjs-dist'],
+    ['our PDF viewer component', { sources: ['src/components/pdf/PdfViewer.vue'] }, 'src/components/pdf/PdfViewer.vue'],
     ['our map layer', { sources: ['src/platform/webmap/index.ts'] }, 'src/platform/webmap/index.ts'],
     ['a chart component', { sources: ['src/components/vq-charts/vq-pie/vq-pie.vue'] }, 'src/components/vq-charts/vq-pie/vq-pie.vue'],
     ['the GIS kit behind the global object', { sources: ['src/platform/gis/index.ts', 'src/platform/gis/identify.ts'] }, 'src/platform/gis/identify.ts'],
+    ['the screening map utility', { sources: ['src/components/accessTo/pointUtil.ts'] }, 'src/components/accessTo/pointUtil.ts'],
   ])('fails %s in a chunk that loads at start, however it got there', (_what, heavy, named) => {
     const withHeavy = app.map((c) => (c.file === 'assets/shared.js' ? { ...c, ...heavy } : c))
     expect(build(withHeavy, sizes).failures).toEqual([`assets/shared.js loads at start and holds ${named}`])
+  })
+
+  it('fails the web map kit\'s plain script when the page names it, as it would load with the start', () => {
+    const html = APP_PAGE.replace('<script src="./static/js/Config.js"></script>', '<script src="./static/js/webmap-kit.js?v=1.4.15&key=k"></script>')
+    expect(build(app, { ...sizes, 'static/js/webmap-kit.js': 90 }, html).failures).toEqual([
+      'the app page loads static/js/webmap-kit.js at start, which is map code',
+    ])
   })
 
   it('fails a file the page names that the build lacks, and a build without the welcome chunk', () => {

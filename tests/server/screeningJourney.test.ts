@@ -7,46 +7,12 @@
 import 'pdfjs-dist/legacy/build/pdf.worker.mjs'
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { describe, expect, it } from 'vitest'
-import { CONTROL_UNITS, offset, SITE } from '../../server/data/screeningLayers'
+import { CONTROL_UNITS, offset } from '../../server/data/screeningLayers'
 import { SAMPLE_DEVICE_ID } from '../../server/data/screeningProjects'
 import { MANUAL_FILE } from '../../server/data/screeningReports'
-import { CLIENT, DIRECT, useScreeningServices } from '../support/screeningCalls'
+import { CLIENT, DIRECT, mapResult, newProject, siteUnit, useScreeningServices } from '../support/screeningCalls'
 
 const services = useScreeningServices()
-const siteUnit = CONTROL_UNITS.find((u) => u.XH === '7')!
-
-const newProject = {
-  xmmc: '城厢区智能传感器生产线项目 & 配套仓储 #1',
-  ypyt: '2',
-  ypfw: 500,
-  hylx: '电子元件及组件制造',
-  hylxdm: 'C3971',
-  mgbhmb: '01',
-  ggss: '',
-  fxy: '',
-  dljt: '',
-  ywlx: '2',
-  ssyyd: 'appgzd',
-  ypjgsfbc: 'WBC',
-  yhid: SAMPLE_DEVICE_ID,
-  tyshxydm: '',
-  jd: String(SITE[0]),
-  wd: String(SITE[1]),
-  jsonStr: JSON.stringify([{ type: 'Point', coordinates: SITE }]),
-  radius: 500,
-  jwdtxlx: 'Point',
-}
-
-/** The judgement result as the map page builds it for the site (the parts the service completes). */
-const mapResult = (xmxh: string) => ({
-  sfsjsthx: '不涉及',
-  kqzlgnqh: '二类区',
-  hjgkdy: [{ hjys: '', gkyqfl: siteUnit.GKDYFL, gkdyxh: siteUnit.HJGKDYBM }],
-  mbfx: [{ fxmbdl: '', fxmbzl: '学校', kjbh: '', fw: '东北', jl: '0.156', mc: '城厢区第一中学', xzqh: '', pxh: '' }],
-  ypjl: { jl: '-', cbjl: '-', bz: '' },
-  xmxh,
-  gkdyxhs: siteUnit.HJGKDYBM,
-})
 
 /**
  * The text of each page as pdf.js reads it. pdf.js asks its data factory for what a

@@ -3,7 +3,8 @@
  * POST and a GET that hand back the status and the parsed or raw body.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { resetScreeningState } from '../../server/data/screeningProjects'
+import { CONTROL_UNITS, SITE } from '../../server/data/screeningLayers'
+import { resetScreeningState, SAMPLE_DEVICE_ID } from '../../server/data/screeningProjects'
 import type { SampleServer } from '../../server/app'
 import { startSampleForTests } from './sampleServer'
 
@@ -67,3 +68,50 @@ export function squareRing([lon, lat]: readonly number[], half: number): number[
     [lon - half, lat - half],
   ]
 }
+
+/** The control unit the sample site lies in. */
+export const siteUnit = CONTROL_UNITS.find((u) => u.XH === '7')!
+
+/** A new project at the sample site as the judgement form saves it, its name with characters a route would split at. */
+export const newProject = {
+  xmmc: '城厢区智能传感器生产线项目 & 配套仓储 #1',
+  ypyt: '2',
+  xmlxdm: '',
+  xmlxmc: '',
+  ypfw: 500,
+  hylx: '电子元件及组件制造',
+  hylxdm: 'C3971',
+  hpwjlxpdyj: '',
+  hpwjlxpdyjmc: '',
+  xkzgllbypyj: '',
+  xkzgllbypyjmc: '',
+  spcjypyj: '',
+  spcjypyjmc: '',
+  xmlbbm: '',
+  mgbhmb: '01',
+  ggss: '',
+  fxy: '',
+  dljt: '',
+  ywlx: '2',
+  save: '',
+  ssyyd: 'appgzd',
+  ypjgsfbc: 'WBC',
+  yhid: SAMPLE_DEVICE_ID,
+  tyshxydm: '',
+  jd: String(SITE[0]),
+  wd: String(SITE[1]),
+  jsonStr: JSON.stringify([{ type: 'Point', coordinates: SITE }]),
+  radius: 500,
+  jwdtxlx: 'Point',
+}
+
+/** The judgement result as the map page builds it for the site (the parts the service completes). */
+export const mapResult = (xmxh: string) => ({
+  sfsjsthx: '不涉及',
+  kqzlgnqh: '二类区',
+  hjgkdy: [{ hjys: '', gkyqfl: siteUnit.GKDYFL, gkdyxh: siteUnit.HJGKDYBM }],
+  mbfx: [{ fxmbdl: '', fxmbzl: '学校', kjbh: '', fw: '东北', jl: '0.156', mc: '城厢区第一中学', xzqh: '', pxh: '' }],
+  ypjl: { jl: '-', cbjl: '-', bz: '' },
+  xmxh,
+  gkdyxhs: siteUnit.HJGKDYBM,
+})

@@ -66,6 +66,14 @@ export type WebviewEvent = 'show' | 'close' | 'loaded'
 
 export interface Webview {
   readonly id: string
+  /** The address of the document the view shows. */
+  getURL(): string
+  /**
+   * Hands a message (a structured-cloneable value, never script) to the document the
+   * view shows, as a `message` event of its window. Only a document of the app's own
+   * origin receives it; the receiver still checks the event's origin.
+   */
+  postMessage(message: unknown): void
   show(animation?: ShowAnimation, durationMs?: number, onShown?: () => void): void
   hide(): void
   close(): void
@@ -205,6 +213,15 @@ export interface PhoneRuntime {
     byId(id: string): Webview | null
     create(url: string, id: string, options?: WebviewOptions): Webview
     prefetch(url: string): void
+  }
+  /**
+   * The runtime's key-value storage: one for the whole app, shared by all its web views
+   * and kept across starts, apart from the storage of any web page.
+   */
+  storage: {
+    getItem(key: string): string | null
+    setItem(key: string, value: string): void
+    removeItem(key: string): void
   }
   ui: {
     toast(text: string): void

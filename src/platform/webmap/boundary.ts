@@ -5,6 +5,7 @@
  * read it; it is loaded with the first map that needs it, never with the app shell.
  */
 import { loadOnce } from '@/utils/loadOnce'
+import { readBoundaryFile } from './boundaryFile'
 import type { District, LngLat } from './types'
 
 export interface EsriPolygonFeature {
@@ -53,9 +54,7 @@ export function readDistricts(featureSet: unknown): District[] {
 }
 
 /** The province's divisions, loaded once; a failed load is tried again on the next call. */
-export const loadDistricts: () => Promise<District[]> = loadOnce(() =>
-  import('@static/data/kelmora_province.json').then((module) => readDistricts(module.default as unknown)),
-)
+export const loadDistricts: () => Promise<District[]> = loadOnce(() => readBoundaryFile().then(readDistricts))
 
 /** The divisions named `keyword`, each with its own copy of the rings. */
 export async function searchDistrict(keyword: string): Promise<District[]> {

@@ -24,6 +24,11 @@ const EDGE_MARGIN = 5
 /** Between a city name moved out of a marker's way and the marker. */
 const LABEL_GAP = 2
 
+/** Padding as [top, right, bottom, left]. */
+export function paddingSides(padding: NonNullable<FitViewOptions['padding']>): readonly [number, number, number, number] {
+  return typeof padding === 'number' ? [padding, padding, padding, padding] : padding
+}
+
 const list = (overlays: Overlay | readonly Overlay[]): readonly Overlay[] =>
   Array.isArray(overlays) ? overlays : [overlays as Overlay]
 
@@ -68,6 +73,8 @@ export class LeafletMap implements WebMap {
     // A map created in a hidden panel gets its size later; it keeps its centre when it does.
     this.resizeObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.leaflet.invalidateSize())
     this.resizeObserver?.observe(this.element)
+    // Code that made the map binds its handlers in the same turn; the event comes after.
+    this.leaflet.whenReady(() => setTimeout(() => this.destroyed || this.leaflet.fire('complete'), 0))
   }
 
   private readonly markFarZoom = () => {
@@ -171,9 +178,10 @@ export class LeafletMap implements WebMap {
       else if (overlay instanceof LeafletPolygon) bounds.extend(overlay.layer.getBounds())
     }
     if (!bounds.isValid()) return
-    const padding = options.padding ?? 40
+    const [top, right, bottom, left] = paddingSides(options.padding ?? 40)
     this.leaflet.fitBounds(bounds, {
-      padding: L.point(padding, padding),
+      paddingTopLeft: L.point(left, top),
+      paddingBottomRight: L.point(right, bottom),
       maxZoom: options.maxZoom ?? DEFAULT_FIT_MAX_ZOOM,
       animate: false,
     })
@@ -205,7 +213,7 @@ export class LeafletMap implements WebMap {
     this.placeLabels()
   }
 
-  on(event: 'click' | 'zoomend' | 'moveend', handler: ((e: MapTapEvent) => void) | (() => void)): void {
+  on(event: 'click' | 'zoomend' | 'moveend' | 'complete', handler: ((e: MapTapEvent) => void) | (() => void)): void {
     const wrapped: L.LeafletEventHandlerFn =
       event === 'click'
         ? (e) => {
@@ -218,7 +226,7 @@ export class LeafletMap implements WebMap {
     this.leaflet.on(event, wrapped)
   }
 
-  off(event: 'click' | 'zoomend' | 'moveend', handler: ((e: MapTapEvent) => void) | (() => void)): void {
+  off(event: 'click' | 'zoomend' | 'moveend' | 'complete', handler: ((e: MapTapEvent) => void) | (() => void)): void {
     const wrapped = this.handlers.get(handler)
     if (!wrapped) return
     this.leaflet.off(event, wrapped)

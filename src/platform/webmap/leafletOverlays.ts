@@ -3,23 +3,33 @@
  * points become Leaflet's latitude-first ones.
  */
 import L from 'leaflet'
-import type { LngLat, Marker, MarkerOptions, MarkerTapEvent, Overlay, Polygon, PolygonOptions, PolygonTapEvent } from './types'
+import type { LngLat, Marker, MarkerAnchor, MarkerOptions, MarkerTapEvent, Overlay, Polygon, PolygonOptions, PolygonTapEvent } from './types'
 
 export const toLatLng = (p: LngLat): L.LatLng => L.latLng(p[1], p[0])
 export const fromLatLng = (p: L.LatLng): LngLat => [p.lng, p.lat]
 
 const noop = () => undefined
 
+/** The anchor point of a box as fractions of its width and height. */
+export function anchorFractions(anchor: MarkerAnchor = 'top-left'): readonly [number, number] {
+  const [row, column] = anchor === 'center' ? ['middle', 'center'] : anchor.split('-')
+  const x = column === 'left' ? 0 : column === 'center' ? 0.5 : 1
+  const y = row === 'top' ? 0 : row === 'middle' ? 0.5 : 1
+  return [x, y]
+}
+
 export class LeafletMarker<T> implements Marker<T> {
   readonly kind = 'marker'
   readonly layer: L.Marker
   private extData: T
   private readonly offset: readonly [number, number]
+  private readonly anchor: MarkerAnchor
   private readonly handlers = new Map<(event: MarkerTapEvent<T>) => void, L.LeafletEventHandlerFn>()
 
   constructor(options: MarkerOptions<T>) {
     this.extData = options.extData as T
     this.offset = options.offset ?? [0, 0]
+    this.anchor = options.anchor ?? 'top-left'
     this.layer = L.marker(toLatLng(options.position), {
       icon: this.iconFor(options),
       zIndexOffset: options.zIndex ?? 0,
@@ -31,11 +41,18 @@ export class LeafletMarker<T> implements Marker<T> {
   }
 
   private iconFor({ content, icon }: Pick<MarkerOptions<T>, 'content' | 'icon'>): L.Icon | L.DivIcon {
-    // Leaflet places the icon's anchor on the position; the offset places its top-left corner.
+    // Leaflet places the icon's anchor on the position; the offset places the box's anchor point.
+    const [fx, fy] = anchorFractions(this.anchor)
+    if (icon) {
+      const [width, height] = icon.size
+      const anchor = L.point(width * fx - this.offset[0], height * fy - this.offset[1])
+      return L.icon({ iconUrl: icon.url, iconSize: L.point(width, height), iconAnchor: anchor, className: 'webmap-marker-icon' })
+    }
+    // No size: the box takes the size of its content, which moves by its own size to its anchor.
+    const box = content ?? document.createElement('div')
+    if (fx || fy) box.style.translate = `${-fx * 100}% ${-fy * 100}%`
     const anchor = L.point(-this.offset[0], -this.offset[1])
-    if (icon) return L.icon({ iconUrl: icon.url, iconSize: L.point(icon.size[0], icon.size[1]), iconAnchor: anchor, className: 'webmap-marker-icon' })
-    // No size: the box takes the size of its content.
-    return L.divIcon({ html: content ?? document.createElement('div'), className: 'webmap-marker', iconSize: null as unknown as L.PointExpression, iconAnchor: anchor })
+    return L.divIcon({ html: box, className: 'webmap-marker', iconSize: null as unknown as L.PointExpression, iconAnchor: anchor })
   }
 
   getPosition(): LngLat {

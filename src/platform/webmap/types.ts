@@ -34,8 +34,8 @@ export interface MapTapEvent {
 export interface FitViewOptions {
   /** The view never zooms in beyond this level. */
   maxZoom?: number
-  /** Room kept free around the overlays, in pixels. */
-  padding?: number
+  /** Room kept free around the overlays, in pixels: on every side, or [top, right, bottom, left]. */
+  padding?: number | readonly [number, number, number, number]
 }
 
 export interface WebMap {
@@ -55,10 +55,13 @@ export interface WebMap {
   add(overlays: Overlay | readonly Overlay[]): void
   remove(overlays: Overlay | readonly Overlay[]): void
   on(event: 'click', handler: (event: MapTapEvent) => void): void
-  /** After every change of the zoom level: by a gesture, a button or the code. */
-  on(event: 'zoomend' | 'moveend', handler: () => void): void
+  /**
+   * `zoomend`: after every change of the zoom level, by a gesture, a button or the code.
+   * `complete`: once, in a task after the map was made, when its first view is drawn.
+   */
+  on(event: 'zoomend' | 'moveend' | 'complete', handler: () => void): void
   off(event: 'click', handler: (event: MapTapEvent) => void): void
-  off(event: 'zoomend' | 'moveend', handler: () => void): void
+  off(event: 'zoomend' | 'moveend' | 'complete', handler: () => void): void
   /** Removes the map and everything on it from its element. */
   destroy(): void
 }
@@ -68,13 +71,27 @@ export interface MarkerIcon {
   size: PixelOffset
 }
 
+/** Which point of a marker's box the offset is measured from. */
+export type MarkerAnchor =
+  | 'top-left'
+  | 'top-center'
+  | 'top-right'
+  | 'middle-left'
+  | 'center'
+  | 'middle-right'
+  | 'bottom-left'
+  | 'bottom-center'
+  | 'bottom-right'
+
 export interface MarkerOptions<T> {
   position: LngLat
   /** The marker's box; or give `icon` for a plain picture. */
   content?: HTMLElement
   icon?: MarkerIcon
-  /** Where the box's top-left corner lies, relative to the position. Default (0, 0). */
+  /** Where the anchor point of the box lies, relative to the position. Default (0, 0). */
   offset?: PixelOffset
+  /** The point of the box that `offset` places. Default "top-left". */
+  anchor?: MarkerAnchor
   /** The record the marker stands for; taps hand it back. */
   extData?: T
   zIndex?: number

@@ -44,6 +44,7 @@ export function cssUrl(picture: string): string {
 export { tabIcons, type TabIcon } from './tab'
 export { frameIcons } from './frame'
 export { emptyPictures } from './empty'
+export { homeIcons } from './home'
 export { forecastLevelIcons, forecastPictures } from './forecast'
 export { popupIcons } from './popup'
 export { reportPictures } from './report'

@@ -8,7 +8,7 @@ import { computed, nextTick, ref, shallowRef } from 'vue'
 import { dataRows, envDataApi, type GoodRatePeriod } from '@/api/envDataApi'
 import type { GoodRateStat, WaterStationReading } from '@/api/envRecords'
 import { readLocation, type CurrentPosition } from '@/app/location'
-import { showToast } from '@/platform/page'
+import { toastLoadFailed } from '@/components/common/loadFailed'
 import { currentYear, periodStart } from '@/utils/dateFormat'
 import { OWN_POSITION, type MapPoint } from '../mapPoint'
 import { useLoadedPart } from '@/components/common/useLoadedPart'
@@ -18,8 +18,6 @@ export interface GoodRates {
   city: GoodRateFigures
   province: GoodRateFigures
 }
-
-export const FIGURES_FAILED = '请求失败'
 
 export function useWaterPanel() {
   /** The stored location of the last reload. */
@@ -56,7 +54,7 @@ export function useWaterPanel() {
       if (!Array.isArray(data)) throw new Error('the good-rate answer holds no rows')
       // Row 0 is the city, row 1 the province, wherever a row is missing or broken.
       return { city: figuresOf(data[0] as GoodRateStat), province: figuresOf(data[1] as GoodRateStat) }
-    }, () => showToast({ title: FIGURES_FAILED, icon: 'none' }))
+    }, toastLoadFailed)
   }
 
   function getWaterMapData(): Promise<void> {

@@ -38,6 +38,8 @@ interface BackHandler {
 }
 
 const UUID_KEY = '__kelmora_runtime_uuid'
+/** The runtime's own storage lives in the launch page's, under keys of its own. */
+const STORAGE_PREFIX = '__kelmora_runtime_storage:'
 const RESTARTS_KEY = '__kelmora_runtime_restarts'
 const INSTALL_MS = 300
 
@@ -78,6 +80,26 @@ export class BrowserRuntimeHost implements RuntimeHost, ViewHost {
     this.launchView = new LaunchWebview(this, manifest.id)
     this.uuid = config.uuid ?? storedRandomId(UUID_KEY, { storage: () => this.win.localStorage, upperCase: true })
     listenForBackKey(win, () => this.pressBack())
+  }
+
+  get origin(): string {
+    return this.win.location.origin
+  }
+
+  /**
+   * The runtime's key-value storage, which every web view of the app shares (tests seed
+   * it here). Writes are logged by key, never with their values.
+   */
+  readonly storage = {
+    getItem: (key: string): string | null => this.win.localStorage.getItem(STORAGE_PREFIX + String(key)),
+    setItem: (key: string, value: string): void => {
+      this.record('storage-set', { key: String(key) })
+      this.win.localStorage.setItem(STORAGE_PREFIX + String(key), String(value))
+    },
+    removeItem: (key: string): void => {
+      this.record('storage-removed', { key: String(key) })
+      this.win.localStorage.removeItem(STORAGE_PREFIX + String(key))
+    },
   }
 
   /** Publishes the host on the launch page's window, where hosted frames find it. */
@@ -354,6 +376,7 @@ export class BrowserRuntimeHost implements RuntimeHost, ViewHost {
           this.win.document.head.append(link)
         },
       },
+      storage: this.storage,
       ui: {
         toast: (text) => {
           this.record('toast', { text })

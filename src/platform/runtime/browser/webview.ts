@@ -11,6 +11,8 @@ import { BACK_ARROW } from './nativeUi'
 
 export interface ViewHost {
   readonly stage: HTMLElement
+  /** The app's origin: messages between web views go only to documents of it. */
+  readonly origin: string
   readonly config: Pick<HostConfig, 'statusBarHeight' | 'immersed'>
   nextOrder(): number
   layout(): void
@@ -146,6 +148,21 @@ export class FrameWebview extends BaseWebview implements Webview {
     this.host.instrument(this)
     this.host.record('webview-loaded', { id: this.id })
     this.events.emit('loaded')
+  }
+
+  getURL(): string {
+    try {
+      return this.frame.contentWindow?.location.href ?? this.url
+    } catch {
+      return this.url
+    }
+  }
+
+  postMessage(message: unknown): void {
+    if (this.closed) return
+    this.host.record('webview-message', { id: this.id })
+    // The target origin keeps the message from a document of another origin the view may show.
+    this.frame.contentWindow?.postMessage(message, this.host.origin)
   }
 
   /** The view's own history, when its document is of our origin. */
@@ -324,6 +341,15 @@ export class LaunchWebview extends BaseWebview implements Webview {
 
   close(): void {
     // The launch page lives for the whole run of the app.
+  }
+
+  getURL(): string {
+    return this.host.stage.ownerDocument.location.href
+  }
+
+  postMessage(message: unknown): void {
+    this.host.record('webview-message', { id: this.id })
+    this.host.stage.ownerDocument.defaultView?.postMessage(message, this.host.origin)
   }
 
   canGoBack(callback: (canGoBack: boolean) => void): void {

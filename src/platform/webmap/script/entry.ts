@@ -1,0 +1,4 @@
+/** The kit's script: puts `MapKit` and its styles on the page that loads it. */
+import { install } from './index'
+
+install(window)
