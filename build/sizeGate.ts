@@ -22,8 +22,8 @@ export const HEAVY_SOURCES: readonly { prefix: string; except?: readonly string[
   { prefix: 'src/platform/webmap/' },
   { prefix: 'src/platform/gis/', except: ['src/platform/gis/index.ts'] },
   { prefix: 'src/components/vq-charts/' },
-  // The screening map's utility works on the kit's members: it belongs with the screening screens.
-  { prefix: 'src/components/accessTo/pointUtil' },
+  // The screening screens and their map utility work on the GIS kit: they load with the first screening page.
+  { prefix: 'src/components/accessTo/' },
   { prefix: 'src/components/pdf/' },
 ]
 

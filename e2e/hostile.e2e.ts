@@ -247,12 +247,15 @@ test.describe('the checks of this suite', () => {
     expect(findings).toContainEqual(expect.stringMatching(/^<a href="javascript:window\.__pwned='reading\.XQURL'/))
   })
 
-  test('catch what the app page\'s policy refused, a changed prototype and a request to a foreign host', async ({ page, baseURL }) => {
+  test('catch a live event handler, a script the policy refused, a changed prototype and a request to a foreign host', async ({ page, baseURL }) => {
     const watch = await watchPage(page, baseURL)
     await openApp(page, '/views/home/Layout')
     await page.evaluate((host) => {
       // What a careless screen would do with a hostile text and a hostile record.
       document.body.insertAdjacentHTML('beforeend', `<img src=x onerror="window.__pwned=1"><img src="https://${host}/beacon.gif">`)
+      const script = document.createElement('script')
+      script.textContent = 'window.__pwned = 2'
+      document.head.append(script)
       type Tree = Record<string, unknown>
       const merge = (target: Tree, source: Tree) => {
         for (const key in source) {
@@ -266,8 +269,8 @@ test.describe('the checks of this suite', () => {
     await expect.poll(() => hostileFindings(page)).toEqual(
       expect.arrayContaining([
         'a prototype changed: merged',
-        expect.stringMatching(/^the policy refused: script-src-attr refused inline$/),
-        `the policy refused: img-src refused https://${HOSTILE_HOST}/beacon.gif`,
+        '<img onerror="window.__pwned=1">',
+        'the policy refused: script-src-elem refused inline',
       ]),
     )
     // A page without the app's policy: the request goes out, and is caught.

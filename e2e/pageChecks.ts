@@ -46,10 +46,22 @@ export async function watchPage(page: Page, origin?: string): Promise<PageWatch>
     const url = new URL(request.url())
     if (origin && /^https?:$/.test(url.protocol) && url.origin !== origin) foreignRequests.push(request.url())
   })
+  // One that the page's policy stopped never left the page.
+  page.on('requestfailed', (request) => {
+    if (!/BLOCKED_BY_CSP|^csp$/i.test(request.failure()?.errorText ?? '')) return
+    const at = foreignRequests.indexOf(request.url())
+    if (at >= 0) foreignRequests.splice(at, 1)
+  })
   await page.addInitScript((name) => {
     const refused: string[] = []
     Object.defineProperty(window, name, { value: refused })
-    document.addEventListener('securitypolicyviolation', (event) => refused.push(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`))
+    // Only a script the page tried to run counts: a picture from a host the policy does not
+    // name (an article may hold one) is the policy doing its work, and the browser reports an
+    // event handler attribute already when markup is parsed into an inert document, as the
+    // sanitiser does with every server text (the page's live handlers are looked for in it).
+    document.addEventListener('securitypolicyviolation', (event) => {
+      if (event.effectiveDirective === 'script-src-elem') refused.push(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`)
+    })
   }, REFUSED)
   return { errors, foreignRequests }
 }
@@ -59,9 +71,9 @@ const RUNS_SCRIPT = /^(?:javascript|vbscript):|^data:text\/html/
 
 /**
  * What a hostile payload achieved in the page and its frames: the flag a payload
- * sets when it runs, every attribute that would run script when followed, a prototype
- * that a record's `__proto__` key changed, and what the page's security policy had to
- * refuse (markup written as HTML meets it before it can run). Empty when the page held.
+ * sets when it runs, every event handler attribute in the page, every attribute that
+ * would run script when followed, a prototype that a record's `__proto__` key changed,
+ * and a script the page's security policy had to refuse. Empty when the page held.
  */
 export async function hostileFindings(page: Page): Promise<string[]> {
   const findings: string[] = []
@@ -75,6 +87,11 @@ export async function hostileFindings(page: Page): Promise<string[]> {
         if (polluted !== undefined) out.push(`a prototype changed: ${String(polluted)}`)
         for (const refusal of ((window as unknown as Record<string, unknown>)[refusedName] as string[] | undefined) ?? []) out.push(`the policy refused: ${refusal}`)
         const scriptScheme = new RegExp(runsScript)
+        // An event handler in the page: markup written as HTML, whether or not the policy let it run.
+        for (const element of document.querySelectorAll('*')) {
+          const handler = [...element.attributes].find((attribute) => /^on/i.test(attribute.name))
+          if (handler) out.push(`<${element.tagName.toLowerCase()} ${handler.name}="${handler.value}">`)
+        }
         for (const element of document.querySelectorAll('*')) {
           for (const attribute of ['href', 'src', 'action', 'formaction', 'data', 'xlink:href']) {
             const value = element.getAttribute(attribute)

@@ -36,6 +36,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_MAP_TILE_ATTRIBUTION?: string
   readonly VITE_WATER_MAP_STYLE?: string
+  readonly VITE_SCREENING_MANUAL?: string
   readonly VITE_COASTAL_POINT_LON?: string
   readonly VITE_COASTAL_POINT_LAT?: string
   readonly VITE_SCREENING_ORIGIN?: string

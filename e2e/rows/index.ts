@@ -1,19 +1,23 @@
 /** The suites' rows of every area outside the environment screens: one import a module. */
 import * as home from './home'
+import * as information from './information'
 import * as kits from './kits'
 import * as login from './login'
 import * as pdf from './pdf'
 import * as report from './report'
+import * as screening from './screening'
 import type { AreaRows, FailingCall, HostileScreen } from './types'
 import * as upgrade from './upgrade'
 
 // One area a line, in alphabetical order, so that areas added side by side merge cleanly.
 const AREAS: readonly AreaRows[] = [
   home,
+  information,
   kits,
   login,
   pdf,
   report,
+  screening,
   upgrade,
 ]
 

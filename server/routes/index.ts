@@ -5,6 +5,7 @@
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
+import { informationRoutes } from './information'
 import { kitRoutes } from './kits'
 import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
@@ -17,6 +18,7 @@ import { upgradeRoutes } from './upgrade'
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...informationRoutes,
   ...loginRoutes,
   ...reportRoutes,
   ...samplePageRoutes,

@@ -74,6 +74,8 @@ export const settings = {
   mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION, ''),
   /** The map style of the water map (a style of the map kit: light, whitesmoke or fresh). */
   waterMapStyle: text(env.VITE_WATER_MAP_STYLE, 'fresh'),
+  /** The screening tool's operation manual: a file under the screening service's "/resources/template/". */
+  screeningManual: text(env.VITE_SCREENING_MANUAL, 'sxyd-app-manual.pdf'),
   /** Where the marker map of the inspection points opens: the capital. */
   markerMapCenter: {
     lon: num(env.VITE_MARKER_MAP_CENTER_LON, 119.3024),

@@ -82,6 +82,7 @@ describe('size gate', () => {
     ['a chart component', { sources: ['src/components/vq-charts/vq-pie/vq-pie.vue'] }, 'src/components/vq-charts/vq-pie/vq-pie.vue'],
     ['the GIS kit behind the global object', { sources: ['src/platform/gis/index.ts', 'src/platform/gis/identify.ts'] }, 'src/platform/gis/identify.ts'],
     ['the screening map utility', { sources: ['src/components/accessTo/pointUtil.ts'] }, 'src/components/accessTo/pointUtil.ts'],
+    ['a screening page component', { sources: ['src/components/accessTo/screeningOwner.ts'] }, 'src/components/accessTo/screeningOwner.ts'],
   ])('fails %s in a chunk that loads at start, however it got there', (_what, heavy, named) => {
     const withHeavy = app.map((c) => (c.file === 'assets/shared.js' ? { ...c, ...heavy } : c))
     expect(build(withHeavy, sizes).failures).toEqual([`assets/shared.js loads at start and holds ${named}`])

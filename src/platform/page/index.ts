@@ -12,6 +12,7 @@ export * from './network'
 export * from './clipboard'
 export * from './idle'
 export * from './events'
+export * from './pageFields'
 export { definePage, whenFirstPageShown, type AsyncSettings, type PageModule } from './registration'
 export {
   createPageRouter,
