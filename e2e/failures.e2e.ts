@@ -651,7 +651,7 @@ for (const call of [...CALLS, ...AREA_FAILING_CALLS]) {
   test.describe(`${call.screen}: ${call.path}${call.query ? `?${call.query}` : ''}`, () => {
     for (const { name, fault } of FAILED_ANSWERS) {
       test(`answering with ${name}`, async ({ page, sample }) => {
-        const watch = await watchPage(page)
+        const watch = watchPage(page)
         sample.faults.add({ ...fault, path: call.path, method: call.method, query: call.query })
         await call.open(page)
         await showsFailure(page, call)
@@ -665,7 +665,7 @@ for (const call of [...CALLS, ...AREA_FAILING_CALLS]) {
         const { reload, showsFigures } = call
         if (!showsFigures) throw new Error(`${call.screen}: a row with a reload says what its figures are`)
         test(`answering a reload with ${name}, after figures were shown`, async ({ page, sample }) => {
-          const watch = await watchPage(page)
+          const watch = watchPage(page)
           await call.open(page)
           await showsFigures(page)
           sample.faults.add({ ...fault, path: call.path, method: call.method, query: call.query })
@@ -683,7 +683,7 @@ for (const call of [...CALLS, ...AREA_FAILING_CALLS]) {
 
 test.describe('the checks of this suite', () => {
   test('catch a screen that lets a failed call slip and keeps the figures of an earlier load', async ({ page, sample }) => {
-    const watch = await watchPage(page)
+    const watch = watchPage(page)
     await harness.open(page, '?careless=1')
     const figure = harness.panel(page, 'reading').locator('.figure')
     await expect(figure).toHaveText(String(harnessAqi('澜州市')))

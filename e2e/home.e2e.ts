@@ -14,12 +14,6 @@ import { answerWith, HOME_CALLS, HOME_PAGE, home, homeAnswer, openHome, pullToRe
 import { watchPage } from './pageChecks'
 import { launch, mainView } from './phoneRuntime'
 
-/** Where a route leads: its path and the first value of each key. */
-function routeOf(route: string) {
-  const { path, query } = parsePageUrl(route)
-  return { path, query }
-}
-
 const ENV_PAGE = '[data-page="views-environment-Index"]'
 
 /** The usage records the sample services received, oldest first. */
@@ -37,7 +31,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 
 test.describe('the public home', () => {
   test('reads like a finished home screen: banner, title, search box, blocks and tab bar', async ({ page }) => {
-    const watch = await watchPage(page)
+    const watch = watchPage(page)
     await openHome(page)
     await expect(page.getByRole('heading', { name: 'Kelmora生态环境' })).toBeVisible()
     await expect(page.getByPlaceholder('请输入搜索关键词')).toBeVisible()
@@ -198,7 +192,7 @@ test.describe('the news centre and the school', () => {
     await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText(withPage.TITLE)
     const opened = { path: '/views/iframe/Index', query: { url: `${baseURL}/portal-pages${withPage.page}`, name: withPage.TITLE } }
     expect(await shownRoute(page)).toEqual(opened)
-    await expect.poll(() => usageRecords(sample).map((r) => [r.JKMC, r.QQNR, routeOf(r.JKLJ)])).toEqual([['资讯中心', withPage.TITLE, opened]])
+    await expect.poll(() => usageRecords(sample).map((r) => [r.JKMC, r.QQNR, parsePageUrl(r.JKLJ)])).toEqual([['资讯中心', withPage.TITLE, opened]])
   })
 
   test('a news row without a page opens the detail page of the news family', async ({ page }) => {

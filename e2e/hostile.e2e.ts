@@ -226,7 +226,7 @@ async function settle(page: Page) {
 for (const row of [...SCREENS, ...AREA_HOSTILE_SCREENS]) {
   test(`${row.screen} holds against hostile answers`, async ({ page, sample, baseURL }) => {
     sample.hostile = true
-    const watch = await watchPage(page, baseURL)
+    const watch = watchPage(page, baseURL)
     await row.open(page)
     await row.explore?.(page)
     await settle(page)
@@ -248,7 +248,7 @@ test.describe('the checks of this suite', () => {
   })
 
   test('catch a live event handler, a script the policy refused, a changed prototype and a request to a foreign host', async ({ page, baseURL }) => {
-    const watch = await watchPage(page, baseURL)
+    const watch = watchPage(page, baseURL)
     await openApp(page, '/views/home/Layout')
     await page.evaluate((host) => {
       // What a careless screen would do with a hostile text and a hostile record.

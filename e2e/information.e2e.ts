@@ -37,7 +37,7 @@ const pagesAsked = (log: Parameters<typeof queriesOf>[0], path: string) => queri
 
 test.describe('the public article list', () => {
   test('pages through its category to the end, a page a bottom reach, and then shows the end text', async ({ page, sample }) => {
-    const watch = await watchPage(page)
+    const watch = watchPage(page)
     const news = categoryItems(NEWS_CODE)
     await openArticleList(page, NEWS, 'ZXZX')
     await expect(screen(page, 'articleList').getByRole('heading', { name: '环保要闻' })).toBeVisible()
@@ -170,7 +170,7 @@ test.describe('the information detail', () => {
   })
 
   test('markup and script in a body are shown inert and set no page flag', async ({ page, sample }) => {
-    const watch = await watchPage(page)
+    const watch = watchPage(page)
     const body =
       '<p>正文第一段</p><img src="x" onerror="window.__pwned=\'img\'"><script>window.__pwned=\'script\'</script>' +
       '<a href="javascript:window.__pwned=\'link\'">恶意链接</a><iframe src="javascript:window.__pwned=\'frame\'"></iframe>' +

@@ -60,7 +60,7 @@ test.describe('enterprise login', () => {
   }
 
   test('a sample account signs in: the enterprise tabs show and every later call carries the token', async ({ page, sample }) => {
-    const watch = await watchPage(page)
+    const watch = watchPage(page)
     const logged: string[] = []
     page.on('console', (message) => logged.push(message.text()))
     await openMyPage(page)

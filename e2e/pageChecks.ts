@@ -35,7 +35,7 @@ const REFUSED = '__policyRefusals'
  * Starts recording what the page lets slip; call before the page opens. `origin` is the
  * sample services' own, the one host a screen has any reason to reach.
  */
-export async function watchPage(page: Page, origin?: string): Promise<PageWatch> {
+export function watchPage(page: Page, origin?: string): PageWatch {
   const errors: string[] = []
   const foreignRequests: string[] = []
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`))
@@ -52,7 +52,8 @@ export async function watchPage(page: Page, origin?: string): Promise<PageWatch>
     const at = foreignRequests.indexOf(request.url())
     if (at >= 0) foreignRequests.splice(at, 1)
   })
-  await page.addInitScript((name) => {
+  // Sent before whatever the test does next, so it holds from the page it opens.
+  void page.addInitScript((name) => {
     const refused: string[] = []
     Object.defineProperty(window, name, { value: refused })
     // Only a script the page tried to run counts: a picture from a host the policy does not

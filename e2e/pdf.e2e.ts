@@ -34,7 +34,7 @@ async function pinch(page: Page, spread: number): Promise<void> {
 
 test.describe('a conclusion of two pages', () => {
   test('shows both pages, their text and the header, sharp at the phone\'s pixel density', async ({ page }) => {
-    const watch = await watchPage(page)
+    const watch = watchPage(page)
     await openPreview(page, PDF_SAMPLES.conclusion)
     const view = await expectDrawnPages(page, 2)
     // The header bar cuts the title at 12 characters.
@@ -208,7 +208,7 @@ test.describe('documents that do not come, or are none', () => {
     ['the export of a project the service does not have', SERVICE_DOCUMENTS.conclusion('XM00000000000000'), '文档不存在或已被删除（404）'],
   ] as const) {
     test(`${what}: a message, another try and a way home`, async ({ page }) => {
-      const watch = await watchPage(page)
+      const watch = watchPage(page)
       await openPreview(page, address)
       const view = preview(page)
       await expect(view.failure).toContainText(PDF_FAILURE_TITLE)
@@ -278,7 +278,7 @@ test('leaving the preview ends the document reader\'s worker', async ({ page }) 
 })
 
 test('a document that carries a script and a script link shows its text as text and runs nothing', async ({ page }) => {
-  const watch = await watchPage(page)
+  const watch = watchPage(page)
   await openPreview(page, PDF_SAMPLES.hostile)
   const view = await expectDrawnPages(page, 1)
   await expect(view.pages.nth(0)).toContainText('onerror="window.__pwned')

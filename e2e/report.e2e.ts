@@ -52,7 +52,7 @@ function savedBodies(sample: { log: readonly { path: string; body: unknown }[] }
 
 test.describe('the notice', () => {
   test('asks for the tick, then gives way to the report page; back skips the notice', async ({ page }) => {
-    const watch = await watchPage(page)
+    const watch = watchPage(page)
     await openApp(page, '/views/home/Layout')
     await expect(page.locator('[data-page="views-home-Layout"]')).toBeVisible()
     await page.evaluate((route) => (location.hash = `#${route}`), AGREEMENT_ROUTE)
@@ -95,7 +95,7 @@ test.describe('a report', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
   test('with two attachments is saved, the server holds both files, and its copied code shows its progress', async ({ page, sample }) => {
-    const watch = await watchPage(page)
+    const watch = watchPage(page)
     await openReportForm(page)
     await expect(submitButton(page)).toHaveCSS('background-color', 'rgb(187, 187, 187)')
     await page.screenshot({ path: `${SHOTS}/form-empty.png` })
@@ -351,7 +351,7 @@ test.describe('the query code', () => {
 
 test.describe('the report query', () => {
   test('asks for a code only once one is typed, and shows the progress, or that there is none', async ({ page, sample }) => {
-    const watch = await watchPage(page)
+    const watch = watchPage(page)
     await openQueryTab(page)
     await page.getByRole('button', { name: '查询' }).tap()
     await expect(toast(page, '请先输入查询码')).toBeVisible()

@@ -5,6 +5,7 @@
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
+import { hubRoutes } from './hub'
 import { informationRoutes } from './information'
 import { kitRoutes } from './kits'
 import { loginRoutes } from './login'
@@ -27,4 +28,5 @@ export const routes: RouteTable = {
   ...screeningRoutes,
   ...screeningMapRoutes,
   ...kitRoutes,
+  ...hubRoutes,
 }

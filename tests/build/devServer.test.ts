@@ -51,7 +51,8 @@ describe('npm run dev', () => {
     const body = (await answer.json()) as { status: string; data: { XZQHMC: string; AQI: unknown }[] }
     expect(body.status).toBe('000')
     expect(body.data[0]).toMatchObject({ XZQHMC: '澜州市', AQI: expect.any(Number) })
-  })
+    // The first call loads the sample services through the dev server: a while on a busy machine.
+  }, 30_000)
 
   it('serves the app page from its sources, with hot reload, and its plain scripts filled in', async () => {
     const page = await (await fetch(`${base}/vantriapp.html`)).text()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageUrl, parsePageUrl, queryText, queryValues, safeDecode } from '@/platform/page'
+import { pageUrl, parsePageUrl, queryText, queryValues, readPageAddress, safeDecode } from '@/platform/page'
 
 describe('page addresses', () => {
   it.each([
@@ -14,8 +14,7 @@ describe('page addresses', () => {
     ['/p?name=100%&v=%E4%B8%AD', { path: '/p', query: { name: '100%', v: '中' } }],
     ['/p?flag', { path: '/p', query: { flag: '' } }],
   ])('reads %s', (url, expected) => {
-    const { path, query } = parsePageUrl(url)
-    expect({ path, query }).toEqual(expected)
+    expect(parsePageUrl(url)).toEqual(expected)
   })
 
   it('builds addresses whose values survive "#", "&" and "="', () => {
@@ -26,7 +25,7 @@ describe('page addresses', () => {
   it('builds a repeated key from a list, in order', () => {
     const url = pageUrl('/p', { a: ['1', '2'], b: 'x' })
     expect(url).toBe('/p?a=1&a=2&b=x')
-    expect(queryValues(parsePageUrl(url).parts, 'a')).toEqual(['1', '2'])
+    expect(queryValues(readPageAddress(url).parts, 'a')).toEqual(['1', '2'])
   })
 
   it('reads keys that are member names of a plain record as plain keys, in a record without a prototype', () => {
@@ -59,11 +58,11 @@ describe('page addresses', () => {
     ['text beyond ASCII, raw and encoded', 'v=中&w=%E4%B8%AD', 'v=%E4%B8%AD&w=%E4%B8%AD'],
     ['what a fragment holds as it is', "v=50%25&w=#top&x=a=b&y=!$'()*,;:@/?", "v=50%25&w=#top&x=a=b&y=!$'()*,;:@/?"],
   ])('writes the parts as the address of a web view holds them: %s', (_, search, written) => {
-    const { parts } = parsePageUrl(`/p?${search}`)
+    const { parts } = readPageAddress(`/p?${search}`)
     const text = queryText(parts)
     expect(text).toBe(written)
     // what a reload reads back decodes to the same keys and values
-    const reread = parsePageUrl(`/p?${text}`).parts
+    const reread = readPageAddress(`/p?${text}`).parts
     expect(reread.map((p) => [p.key, p.value])).toEqual(parts.map((p) => [p.key, p.value]))
   })
 })

@@ -10,6 +10,7 @@ import {
   h,
   markRaw,
   provide,
+  ref,
   shallowReactive,
   watch,
   type Component,
@@ -27,7 +28,7 @@ import {
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { showToast } from './feedback'
 import { prefetchPageCode } from './registration'
-import { firstValues, parsePageUrl, parseQueryParts, queryText, type PageQuery, type QueryPart } from './url'
+import { firstValues, parseQueryParts, queryText, readPageAddress, type PageQuery, type QueryPart } from './url'
 
 export interface PageStyle {
   navigationBarTitleText?: string
@@ -127,7 +128,7 @@ function entryFor(to: RouteLocationNormalized): PageEntry | null {
   const route = to.matched[0]?.meta?.pageRoute as PageRoute | undefined
   if (!route) return null
   // The whole address after the route's path: a "#" inside a value is the value's, not a fragment of the route.
-  const { query, parts } = parsePageUrl(to.fullPath)
+  const { query, parts } = readPageAddress(to.fullPath)
   return {
     key: nextKey++,
     route,
@@ -182,7 +183,7 @@ function afterHistoryMove(go: () => void): Promise<void> {
 }
 
 function resolveTarget(url: string) {
-  const { path, parts } = parsePageUrl(url)
+  const { path, parts } = readPageAddress(url)
   const query = routerQuery(parts)
   const resolved = requireRouter().resolve({ path, query })
   const route = resolved.matched[0]?.meta?.pageRoute as PageRoute | undefined
@@ -269,13 +270,17 @@ const PageHost = defineComponent({
       active,
       showHandlers: new Set(),
       hideHandlers: new Set(),
+      title: ref<string | undefined>(),
     }
     provide(PAGE_CONTEXT, ctx)
     const applyTitle = () => {
-      const title = props.entry.route.style().navigationBarTitleText
+      const title = ctx.title.value ?? props.entry.route.style().navigationBarTitleText
       if (title && typeof document !== 'undefined') document.title = title
     }
     applyTitle()
+    watch(ctx.title, () => {
+      if (active.value) applyTitle()
+    })
     watch(active, (now) => {
       if (now) applyTitle()
       for (const handler of [...(now ? ctx.showHandlers : ctx.hideHandlers)]) handler()

@@ -33,6 +33,12 @@ export interface PageAddress {
   parts: readonly QueryPart[]
 }
 
+/** Where an address leads: its path and the first value of each key. */
+export interface PageTarget {
+  path: string
+  query: PageQuery
+}
+
 /** Decodes one run of "%XX" escapes; what is no UTF-8 is kept as it stands. */
 function decodeEscapes(run: string): string {
   let out = ''
@@ -87,12 +93,18 @@ export function queryValues(parts: readonly QueryPart[], key: string): string[] 
   return parts.filter((part) => part.key === key).map((part) => part.value)
 }
 
-/** Splits an address at its first "?" and reads its query, in order, at every "&". */
-export function parsePageUrl(url: string): PageAddress {
+/** Splits an address at its first "?" and reads its query, in order, at every "&", each part as written and decoded. */
+export function readPageAddress(url: string): PageAddress {
   const at = url.indexOf('?')
   const path = at < 0 ? url : url.slice(0, at)
   const parts = at < 0 ? [] : parseQueryParts(url.slice(at + 1))
   return { path: path || '/', query: firstValues(parts), parts }
+}
+
+/** Where an address leads: its path and the first value of each key (`readPageAddress` has every part). */
+export function parsePageUrl(url: string): PageTarget {
+  const { path, query } = readPageAddress(url)
+  return { path, query }
 }
 
 /**

@@ -20,12 +20,7 @@ afterEach(() => {
 })
 
 /** The routes pushed, each split into its path and its decoded query, as the page receiving it reads it. */
-/** Where a route leads: its path and the first value of each key. */
-const target = (route: string) => {
-  const { path, query } = parsePageUrl(route)
-  return { path, query }
-}
-const pushed = () => page.navigateTo.mock.calls.map(([route]) => target(route))
+const pushed = () => page.navigateTo.mock.calls.map(([route]) => parsePageUrl(route))
 const tracked = () => usage.track.mock.calls.map(([record]) => record)
 const toasts = () => page.showToast.mock.calls.map(([options]) => options.title)
 const stored = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null')
@@ -79,7 +74,7 @@ describe('opening an information row', () => {
     const OPENURL = 'http://127.0.0.1/news/XW0002.html?a=1&b=2'
     await openInformationItem({ XH: 'XW0002', TITLE: '清江市A&B', OPENURL }, source)
     const route = page.navigateTo.mock.calls[0][0]
-    expect(target(route)).toEqual({ path: '/views/iframe/Index', query: { url: OPENURL, name: '清江市A&B' } })
+    expect(parsePageUrl(route)).toEqual({ path: '/views/iframe/Index', query: { url: OPENURL, name: '清江市A&B' } })
     expect(tracked()).toEqual([
       { JKMC: '资讯中心', QQLX: 'click', QQNR: '清江市A&B', JKLJ: route, QQRBH: '', QQRMC: '', YDDLX: 'GZD', YJMKMC: '资讯中心', EJMKMC: '清江市A&B' },
     ])
