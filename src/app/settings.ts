@@ -3,7 +3,7 @@
  * deployment default the app ships with; a deployment overrides them in `.env`.
  * Secrets live here and nowhere else: never log this object.
  */
-import { serviceHosts } from './hostSettings'
+import { hostValue, serviceHosts } from './hostSettings'
 import { SHARED_SETTING_DEFAULTS } from './settingDefaults'
 
 function text(value: string | undefined, fallback: string): string {
@@ -18,6 +18,12 @@ function num(value: string | undefined, fallback: number): number {
 /** A decimal number kept as the text it was written as (the default position is stored so). */
 function decimalText(value: string | undefined, fallback: string): string {
   return value !== undefined && /^[-+]?\d+(?:\.\d+)?$/.test(value.trim()) ? value.trim() : fallback
+}
+
+/** A comma-separated list of texts; an empty setting gives the fallback. */
+function list(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  const items = (value ?? '').split(',').map((item) => item.trim()).filter(Boolean)
+  return items.length > 0 ? items : fallback
 }
 
 const env = import.meta.env
@@ -59,6 +65,26 @@ export const settings = {
   appKey: text(env.VITE_APP_KEY, 'S2VsbW9yYU1vYmlsZUFwcDEy'),
   appSecret: text(env.VITE_APP_SECRET, 'S21yU2VjcmV0'),
   gatewayServiceNo: text(env.VITE_GATEWAY_SERVICE_NO, '739'),
+  /** The government service portal: a base on the app's own origin, or scheme://host/path. */
+  govPortalBase: hostValue(text(env.VITE_GOV_PORTAL_BASE, '/portal-pages/zwfw')),
+  /**
+   * The portal's item codes of the EIA guides, in the guides' order: the three items of
+   * their own (31 digits each), then the six kinds of EIA document approval (33 digits).
+   */
+  eiaItemCodes: list(
+    env.VITE_EIA_ITEM_CODES,
+    [
+      '1135000000360306734001117001000',
+      '1135000000360306734001117003000',
+      '1135000000360306734001117004000',
+      '113500000036030673400111700200100',
+      '113500000036030673400111700200200',
+      '113500000036030673400111700200300',
+      '113500000036030673400111700200400',
+      '113500000036030673400111700200500',
+      '113500000036030673400111700200600',
+    ],
+  ),
   /** AES-128 key (16 ASCII letters) of the password sent at login and at a password change. */
   passwordKey: text(env.VITE_PASSWORD_KEY, 'KelmoraOrvaneKey'),
   /** AES-128 key (16 lower-case ASCII letters) of the password sent to the app-platform gateway's user calls. */

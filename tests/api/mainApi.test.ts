@@ -6,6 +6,7 @@ import { DATA_SERVICE_PATH, ENTERPRISE_API, PORTAL_API } from '@/api/servicePath
 import { settings } from '@/app/settings'
 import { closeAllToasts } from '@/platform/page'
 import type { SampleServer } from '../../server/app'
+import { NOTICES } from '../../server/data/enterprise'
 import { routes } from '../../server/routes'
 import { startSampleForTests } from '../support/sampleServer'
 
@@ -190,7 +191,9 @@ describe('the sample services answer as the screens read them', () => {
   it('notices come as one page of rows with the page count; the first urgent one leads', async () => {
     const answer = await api.queryNotice({ sfdl: '1', yhid: 'U8801000001', pageNum: 1, pageSize: 10 })
     expect(answer.data?.list).toHaveLength(10)
-    expect(answer.page).toEqual({ totalPage: 2, totalCount: answer.data?.total })
+    // The pages of ten over every notice the sample holds.
+    expect(answer.page).toEqual({ totalPage: Math.ceil(NOTICES.length / 10), totalCount: answer.data?.total })
+    expect(answer.data?.total).toBe(NOTICES.length)
     expect(answer.data?.list.filter((n) => n.JJCD === '紧急').map((n) => n.XH)).toEqual(['TZ20260012', 'TZ20260010'])
   })
 
