@@ -102,13 +102,16 @@ test.describe('tab bar', () => {
 
   test('shows two tabs to an enterprise user', async ({ page }) => {
     await openApp(page, '/views/home/Layout', { showIndex: 'QYD' })
-    await expect(page.getByRole('tab')).toHaveText(['首页', '关于'])
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveCSS('color', BLUE)
+    // The bar's own tabs: the enterprise home has tabs of its own above it.
+    const bar = page.locator('.tab-bar')
+    await expect(page.locator('.enterprise-index')).toBeVisible()
+    await expect(bar.getByRole('tab')).toHaveText(['首页', '关于'])
+    await expect(bar.getByRole('tab', { name: '首页' })).toHaveCSS('color', BLUE)
   })
 })
 
 test.describe('served from a folder', () => {
-  test('tab icons, the back arrow and both fonts load relative to the app page', async ({ page }) => {
+  test('tab icons, the back arrow and both fonts load relative to the app page, the name face where it is used', async ({ page }) => {
     const loaded = (selector: string) => page.locator(selector).evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))
     // The app lives under /app/ here: an address that skips the folder finds nothing.
     await page.route('**/*', async (route) => {
@@ -120,13 +123,18 @@ test.describe('served from a folder', () => {
     await page.goto('/app/vantriapp.html#/views/home/Layout')
     await expect(page.getByRole('tab')).toHaveCount(3)
     await expect.poll(() => loaded('.tab-bar img')).toBe(true)
-    const faces = await page.evaluate(async () => {
-      const din = await document.fonts.load('16px DIN-Medium', '128')
-      const title = await document.fonts.load('16px YouSheBiaoTiHei', 'Kelmora生态')
-      return [din.length, title.length]
+    const din = await page.evaluate(async () => (await document.fonts.load('16px DIN-Medium', '128')).length)
+    expect(din).toBeGreaterThan(0)
+    // The company-name face is no face of the public home: the enterprise home brings the slices its name needs.
+    const titleFaces = () => page.evaluate(() => [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'YouSheBiaoTiHei').map((face) => face.status))
+    expect(await titleFaces()).toEqual([])
+    await page.evaluate(() => {
+      localStorage.setItem('companyInfo', JSON.stringify({ YHID: 'U8801000001', BMBH: 'B8801000001', BMMC: 'Kelmora生态', SHZT: 'TG' }))
+      location.hash = '#/views/home/FirstIndex'
     })
-    expect(faces[0]).toBeGreaterThan(0)
-    expect(faces[1]).toBeGreaterThan(0)
+    await expect(page.getByTestId('company-name')).toHaveClass(/with-face/)
+    expect((await titleFaces()).length).toBeGreaterThan(0)
+    expect(await titleFaces()).toEqual((await titleFaces()).map(() => 'loaded'))
     await page.evaluate(() => (location.hash = '#/open-location'))
     await expect.poll(() => loaded('.b-nav-bar-back img')).toBe(true)
   })

@@ -81,7 +81,11 @@ export async function openDetail(page: Page, articleType: string, articleId: str
  * end again: the next page loads, if any.
  */
 export async function scrollToBottom(page: Page, name: ScreenName): Promise<void> {
-  const list = screen(page, name).locator('.paged-list')
+  await scrollListToBottom(page, screen(page, name).locator('.paged-list'))
+}
+
+/** The same for any paged list on the page. */
+export async function scrollListToBottom(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox()
   if (!box) throw new Error('no list to scroll')
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7)

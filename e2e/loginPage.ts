@@ -46,9 +46,9 @@ export function toast(page: Page, text: string | RegExp): Locator {
   return page.locator('.page-toast').filter({ hasText: text }).last()
 }
 
-/** The labels of the tab bar on the page on top. */
+/** The labels of the tab bar on the page on top (not the tabs of the screen above it). */
 export function tabs(page: Page): Locator {
-  return page.locator('.page-host:visible').getByRole('tab')
+  return page.locator('.page-host:visible .tab-bar').getByRole('tab')
 }
 
 /** The my page's rows. */

@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_KEY?: string
   readonly VITE_APP_SECRET?: string
   readonly VITE_GATEWAY_SERVICE_NO?: string
+  readonly VITE_GOV_PORTAL_BASE?: string
+  readonly VITE_EIA_ITEM_CODES?: string
   readonly VITE_PASSWORD_KEY?: string
   readonly VITE_GATEWAY_PASSWORD_KEY?: string
   readonly VITE_RESET_PHONE?: string

@@ -1,5 +1,6 @@
 /** The suites' rows of every area outside the environment screens: one import a module. */
 import * as conclusion from './conclusion'
+import * as enterprise from './enterprise'
 import * as home from './home'
 import * as hub from './hub'
 import * as information from './information'
@@ -15,6 +16,7 @@ import * as upgrade from './upgrade'
 // One area a line, in alphabetical order, so that areas added side by side merge cleanly.
 const AREAS: readonly AreaRows[] = [
   conclusion,
+  enterprise,
   home,
   hub,
   information,

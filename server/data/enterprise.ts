@@ -135,10 +135,18 @@ export const TASKS: Readonly<Record<string, readonly TaskEntry[]>> = {
     { RWMC: '2026年第二季度排污许可执行报告待提交', ageDays: 1, page: '/tasks/report-q2.html', done: false },
     { RWMC: '自行监测方案待补充完善', ageDays: 3, page: '/tasks/monitoring-plan.html', done: false },
     { RWMC: '危险废物管理计划待备案', ageDays: 6, page: '/tasks/waste-plan.html', done: false },
+    { RWMC: '排污口标志牌信息待核对', ageDays: 9, page: '/tasks/outlet-sign.html', done: false },
     { RWMC: '2026年第一季度排污许可执行报告', ageDays: 80, page: '/tasks/report-q1.html', done: true },
     { RWMC: '突发环境事件应急预案备案', ageDays: 95, page: '/tasks/emergency-plan.html', done: true },
     { RWMC: '环境信用评价自评', ageDays: 120, page: '/tasks/credit-self.html', done: true },
     { RWMC: '清洁生产审核评估', ageDays: 160, page: '/tasks/clean-audit.html', done: true },
+    { RWMC: '2025年度排污许可执行年报', ageDays: 175, page: '/tasks/report-2025.html', done: true },
+    { RWMC: '2025年第四季度排污许可执行报告', ageDays: 180, page: '/tasks/report-2025q4.html', done: true },
+    { RWMC: '挥发性有机物治理设施运行台账补录', ageDays: 190, page: '/tasks/voc-ledger.html', done: true },
+    { RWMC: '固定污染源排污登记信息变更', ageDays: 210, page: '/tasks/registration-change.html', done: true },
+    { RWMC: '2025年第三季度排污许可执行报告', ageDays: 270, page: '/tasks/report-2025q3.html', done: true },
+    { RWMC: '危险废物年度申报', ageDays: 300, page: '/tasks/waste-annual.html', done: true },
+    { RWMC: '土壤污染隐患排查报告备案', ageDays: 330, page: '/tasks/soil-check.html', done: true },
   ],
   U8802000002: [{ RWMC: '企业信息待完善后提交审核', ageDays: 0, page: '/tasks/company-info.html', done: false }],
 }
@@ -168,19 +176,40 @@ export interface NoticeEntry {
   ageDays: number
 }
 
-/** Notices for every enterprise user, newest first; two of them are urgent. */
+/** Notices for every enterprise user, newest first (more than two pages of the notice list); two of them are urgent. */
 export const NOTICES: readonly NoticeEntry[] = [
   { XH: 'TZ20260012', TITLE: '关于立即开展汛期环境安全隐患排查的紧急通知', CONTENT: '各排污单位：请于三日内完成汛期环境安全隐患自查，并将自查报告报送属地生态环境局。', JJCD: '紧急', ageDays: 0 },
   { XH: 'TZ20260011', TITLE: '关于提交2026年第二季度排污许可执行报告的通知', CONTENT: '请于7月15日前通过全国排污许可证管理信息平台提交季度执行报告。', JJCD: '重要', ageDays: 2 },
   { XH: 'TZ20260010', TITLE: '关于做好臭氧污染防控期间错峰生产的紧急通知', CONTENT: '臭氧污染防控期间，涉VOCs排放企业请按应急减排清单落实错峰生产措施。', JJCD: '紧急', ageDays: 4 },
-  ...['环境信用评价结果公示', '清洁生产审核工作安排', '危险废物规范化管理培训', '自行监测数据公开要求', '突发环境事件应急演练', '排污口规范化整治', '环保设施向公众开放', '固定污染源排污登记'].map((topic, i) => ({
-    XH: `TZ2026000${9 - i}`,
+  ...[
+    '环境信用评价结果公示',
+    '清洁生产审核工作安排',
+    '危险废物规范化管理培训',
+    '自行监测数据公开要求',
+    '突发环境事件应急演练',
+    '排污口规范化整治',
+    '环保设施向公众开放',
+    '固定污染源排污登记',
+    '重点排污单位名录更新',
+    '夏季臭氧污染防控',
+    '工业固体废物台账管理',
+    '排污许可证质量核查',
+    '环境影响评价信用平台使用',
+    '土壤污染重点监管单位自查',
+    '企业环境信息依法披露',
+    '挥发性有机物治理设施检查',
+    '辐射安全年度评估报告报送',
+    '碳排放数据质量管理',
+    '企业环保管家服务',
+    '节能环保产业政策宣讲',
+  ].map((topic, i) => ({
+    XH: `TZ2025${String(100 - i).padStart(4, '0')}`,
     TITLE: `关于${topic}的通知`,
     CONTENT: `关于${topic}的有关事项，请各单位认真做好相关工作。`,
     JJCD: '一般',
     ageDays: 7 + i * 5,
   })),
-  { XH: 'TZ20260000', TITLE: '关于启用新版企业服务平台的通知', CONTENT: '新版企业服务平台已上线，请及时完善企业信息。', JJCD: '一般', ageDays: 60 },
+  { XH: 'TZ20260000', TITLE: '关于启用新版企业服务平台的通知', CONTENT: '新版企业服务平台已上线，请及时完善企业信息。', JJCD: '一般', ageDays: 120 },
 ]
 
 export const SERVICE_PICTURES: readonly Picture[] = [...HOT_SERVICES, ...CORPORATE_SERVICES].map((s, i) => iconPicture(`service-${i + 1}.svg`, s.FWMC, i + 2))

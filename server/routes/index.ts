@@ -3,6 +3,7 @@
  * module of its own and adds its table here.
  */
 import type { RouteTable } from '../types'
+import { enterpriseRoutes } from './enterprise'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
 import { hubRoutes } from './hub'
@@ -19,6 +20,7 @@ import { upgradeRoutes } from './upgrade'
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...enterpriseRoutes,
   ...informationRoutes,
   ...loginRoutes,
   ...reportRoutes,

@@ -17,3 +17,11 @@ export function listOrFail<T>(rows: T[] | null, what: string): T[] {
   if (rows === null) throw new AnswerWithoutList(`the ${what} answer holds no list`)
   return rows
 }
+
+/**
+ * The portal's toast for a load whose answer came without its list, which the HTTP client
+ * took for an answer like any other; a failed call has had the client's toast already.
+ */
+export function toastIfWithoutList(error: unknown): void {
+  if (error instanceof AnswerWithoutList) toastLoadFailed()
+}

@@ -16,7 +16,7 @@ export interface LatestLoad {
    * Starts a load. `apply` gets its answer, and `fail` hears of its failure, only while
    * no newer load has started; the result says whether the answer was applied.
    */
-  run<T>(fetch: () => Promise<T>, apply: (answer: T) => void, fail?: () => void): Promise<boolean>
+  run<T>(fetch: () => Promise<T>, apply: (answer: T) => void, fail?: (error: unknown) => void): Promise<boolean>
 }
 
 export function useLatestLoad(): LatestLoad {
@@ -25,16 +25,16 @@ export function useLatestLoad(): LatestLoad {
 
   if (getCurrentScope()) onScopeDispose(() => void (generation += 1))
 
-  async function run<T>(fetch: () => Promise<T>, apply: (answer: T) => void, fail?: () => void): Promise<boolean> {
+  async function run<T>(fetch: () => Promise<T>, apply: (answer: T) => void, fail?: (error: unknown) => void): Promise<boolean> {
     const mine = ++generation
     status.value = 'loading'
     let answer: T
     try {
       answer = await fetch()
-    } catch {
+    } catch (error) {
       if (mine !== generation) return false
       status.value = 'error'
-      fail?.()
+      fail?.(error)
       return false
     }
     if (mine !== generation) return false

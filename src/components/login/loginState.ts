@@ -4,8 +4,9 @@
  * HTTP client puts on every call. The enterprise login enters it; the my page's "退出"
  * and a successful password change leave it.
  */
-import type { CompanyInfo } from '@/api/mainApi'
+import type { CompanyInfo } from '@/api/mainRecords'
 import { appStore } from '@/app/store'
+import { forgetCreditCode } from '@/components/enterprise/creditCode'
 import { getStorageSync, getStorageText, navigateBack, navigateTo, pageStack, reLaunch, removeStorageSync, setStorageSync } from '@/platform/page'
 
 export const HOME_LAYOUT = '/views/home/Layout'
@@ -32,8 +33,12 @@ export function recordText(record: Readonly<Record<string, unknown>> | null, fie
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-/** Stores a granted login: the enterprise kind, the user record as the server sent it, and its token. */
+/**
+ * Stores a granted login: the enterprise kind, the user record as the server sent it, and
+ * its token. The credit code stored for another company goes: it is not this one's.
+ */
 export function enterEnterpriseView(company: Readonly<Record<string, unknown>>, token: string): void {
+  if (recordText(storedCompanyInfo(), 'BMBH') !== recordText(company, 'BMBH')) forgetCreditCode()
   setStorageSync('showIndex', ENTERPRISE_KIND)
   setStorageSync('companyInfo', company)
   setStorageSync('token', token)
