@@ -11,7 +11,7 @@
  * module in e2e/rows (listed in e2e/rows/index.ts). A row says
  *   - `screen` and `path`: the screen (and panel) and the call's exact path as the
  *     sample services see it (`method` when it is a POST; `query`, a text of its query
- *     string, where one path serves several operations);
+ *     string, or `bodyText`, a text of its body, where one path serves several operations);
  *   - `open(page)`: opens the screen as a person would (openApp, taps) and returns
  *     once the screen has made its calls;
  *   - `failureText`: only where the screen has its own failure text; null where it
@@ -648,11 +648,11 @@ async function showsFailure(page: Page, call: FailingCall): Promise<void> {
 }
 
 for (const call of [...CALLS, ...AREA_FAILING_CALLS]) {
-  test.describe(`${call.screen}: ${call.path}${call.query ? `?${call.query}` : ''}`, () => {
+  test.describe(`${call.screen}: ${call.path}${call.query ? `?${call.query}` : ''}${call.bodyText ? ` (${call.bodyText})` : ''}`, () => {
     for (const { name, fault } of FAILED_ANSWERS) {
       test(`answering with ${name}`, async ({ page, sample }) => {
         const watch = watchPage(page)
-        sample.faults.add({ ...fault, path: call.path, method: call.method, query: call.query })
+        sample.faults.add({ ...fault, path: call.path, method: call.method, query: call.query, bodyText: call.bodyText })
         await call.open(page)
         await showsFailure(page, call)
         await call.showsNoFigures(page)
@@ -668,7 +668,7 @@ for (const call of [...CALLS, ...AREA_FAILING_CALLS]) {
           const watch = watchPage(page)
           await call.open(page)
           await showsFigures(page)
-          sample.faults.add({ ...fault, path: call.path, method: call.method, query: call.query })
+          sample.faults.add({ ...fault, path: call.path, method: call.method, query: call.query, bodyText: call.bodyText })
           await reload(page)
           await showsFailure(page, call)
           await (call.keepsAfterReload ?? call.showsNoFigures)(page)

@@ -30,6 +30,7 @@ import { DEFAULT_CITY } from '../server/data/geography'
 import { hostileTransform } from '../server/hostile'
 import { routes } from '../server/routes'
 import { ENV_BASE } from '../server/routes/env'
+import { accessTab, bandBetween, mapProjection, neighbouringUnits, zoomNear } from '../e2e/judgementPage'
 import { BenchPage, NotBuiltYet, PHONE, median, type Figures, type Metric } from './benchDriver'
 
 interface Journey {
@@ -47,6 +48,7 @@ const CITY_HOUR_DATA = `${ENV_BASE}DQHJ/cityHourData`
 const CHART_KIT = /\/assets\/(zrender|core|echarts)-[\w-]+\.js$/
 const CHART_KIT_PARTS = 3
 const SWITCHES = 20
+const SCREENING_PAGE = '[data-page="views-AccessTo-Layout"]'
 
 /** A page that has drawn its own content (not the placeholder the page stack shows while its code loads). */
 const drawn = (pageName: string) => `[data-page="${pageName}"] > :not(.async-page)`
@@ -131,6 +133,35 @@ const JOURNEYS: Journey[] = [
       if (aqi === null) return new NotBuiltYet('the sample services give no AQI for the default city')
       const figures = await bench.coldStart(`/vantriapp.html#${ENVIRONMENT_ROUTE}`, { selector: `${ENVIRONMENT_PAGE} [data-testid="aqi"]`, text: aqi })
       return { ...figures, chartKit: await bench.arrivedAt(CHART_KIT, CHART_KIT_PARTS) }
+    },
+  },
+  {
+    // From the tap that closes a polygon over two control units (the site is buffered
+    // 500 m at once) until the form's result table names both units.
+    name: 'analysis of a drawn site',
+    continues: false,
+    budgets: { ready: 1500 },
+    async run(bench) {
+      const page = bench.page
+      await bench.coldStart('/vantriapp.html#/views/AccessTo/Layout', { selector: `${SCREENING_PAGE} [data-testid="screening-map"] .leaflet-tile-loaded` })
+      await page.locator(SCREENING_PAGE).getByRole('tab', { name: '准入研判' }).tap()
+      const access = accessTab(page)
+      if (!(await access.strip.waitFor({ timeout: 5000 }).then(() => true, () => false))) return new NotBuiltYet('the access tab has no drawing strip')
+      const [west, east] = neighbouringUnits()
+      await zoomNear(page, [(west.inside[0] + east.inside[0]) / 2, (west.inside[1] + east.inside[1]) / 2], '500')
+      await bench.settle()
+      await access.mode('多边形').tap()
+      const corners = bandBetween(west, east)
+      const project = await mapProjection(page)
+      for (const corner of corners) {
+        const at = project(corner)
+        await page.touchscreen.tap(at.x, at.y)
+      }
+      const map = page.locator(`${SCREENING_PAGE} [data-testid="screening-map"]`)
+      const box = await map.boundingBox()
+      if (!box) throw new Error('the screening map is not shown')
+      const first = project(corners[0])
+      return bench.tap(map, { selector: `${SCREENING_PAGE} [data-testid="analysis-units"]`, text: `${west.NAME}、${east.NAME}` }, { position: { x: first.x - box.x, y: first.y - box.y } })
     },
   },
 ]

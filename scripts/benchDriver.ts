@@ -278,9 +278,14 @@ export class BenchPage {
    * made the page fetch before the target showed. `then`, a later target of the same
    * screen (a figure that comes with a second answer), gives `thenReady`, from the tap
    * too, and the blocking time runs until the page has settled after it. `notBuilt`,
-   * when it shows first, means the target screen is a placeholder still.
+   * when it shows first, means the target screen is a placeholder still. `position`
+   * taps at that point of the element (from its top left corner) instead of its middle.
    */
-  async tap(what: Locator, target: Targets, options: { notBuilt?: Locator; then?: Target; timeoutMs?: number } = {}): Promise<Figures | NotBuiltYet> {
+  async tap(
+    what: Locator,
+    target: Targets,
+    options: { notBuilt?: Locator; then?: Target; timeoutMs?: number; position?: { x: number; y: number } } = {},
+  ): Promise<Figures | NotBuiltYet> {
     const name = `target${this.watchCount++}`
     const thenName = options.then ? `target${this.watchCount++}` : null
     await this.page.evaluate(
@@ -296,7 +301,7 @@ export class BenchPage {
     this.resetTransfer()
     const before = await this.page.evaluate(() => performance.now())
     // A screen that moves on by itself (the welcome page after 3 s) may leave nothing to tap.
-    await what.tap({ timeout: 5000 })
+    await what.tap({ timeout: 5000, position: options.position })
     const timeout = options.timeoutMs ?? 30_000
     const shown = this.shownAt(name, timeout).then((at) => ({ at }))
     const placeholder = options.notBuilt?.waitFor({ state: 'visible', timeout }).then(() => 'placeholder' as const)

@@ -198,7 +198,7 @@ export function createSampleServer(options: SampleServerOptions): SampleServer {
       })
     if (handler !== undefined || method !== 'GET') record()
 
-    const fault = faults.take(method, path, url.search.slice(1))
+    const fault = faults.take(method, path, url.search.slice(1), rawBody)
     if (fault?.delayMs) await sleep(fault.delayMs)
     if (fault?.mode === 'hang') return // never answered; closed with the server
     if (fault?.mode === 'status') return sendJson(res, fault.status ?? 500, fault.body ?? { msg: '服务器内部错误' })

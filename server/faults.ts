@@ -15,6 +15,8 @@ export interface FaultRule {
   method?: string
   /** Only calls whose query string contains this text (one service may offer several operations on one path). */
   query?: string
+  /** Only calls whose body contains this text (a proxy that takes the operation in its body, e.g. the layers of an identify). */
+  bodyText?: string
   mode: FaultMode
   /** For "status": the status (500 by default). */
   status?: number
@@ -42,23 +44,24 @@ export class FaultTable {
     return this.rules
   }
 
-  private find(method: string, path: string, queryString: string): number {
+  private find(method: string, path: string, queryString: string, body: string): number {
     return this.rules.findIndex(
       (rule) =>
         (!rule.method || rule.method.toUpperCase() === method) &&
         (!rule.query || queryString.includes(rule.query)) &&
+        (!rule.bodyText || body.includes(rule.bodyText)) &&
         (rule.path ? rule.path === path : rule.contains ? path.includes(rule.contains) : false),
     )
   }
 
   /** Whether a fault would take this call (without counting it). */
-  names(method: string, path: string, queryString = ''): boolean {
-    return this.find(method, path, queryString) >= 0
+  names(method: string, path: string, queryString = '', body = ''): boolean {
+    return this.find(method, path, queryString, body) >= 0
   }
 
   /** The fault that takes this call, if any; counts it against the rule's `times`. */
-  take(method: string, path: string, queryString = ''): FaultRule | null {
-    const at = this.find(method, path, queryString)
+  take(method: string, path: string, queryString = '', body = ''): FaultRule | null {
+    const at = this.find(method, path, queryString, body)
     if (at < 0) return null
     const rule = this.rules[at]
     if (rule.times !== undefined) {

@@ -4,6 +4,7 @@ import * as enterprise from './enterprise'
 import * as home from './home'
 import * as hub from './hub'
 import * as information from './information'
+import * as judgement from './judgement'
 import * as kits from './kits'
 import * as login from './login'
 import * as pdf from './pdf'
@@ -19,6 +20,7 @@ const AREAS: readonly AreaRows[] = [
   home,
   hub,
   information,
+  judgement,
   kits,
   login,
   pdf,

@@ -13,6 +13,8 @@ export interface FailingCall {
   method?: 'GET' | 'POST'
   /** Where one path serves several operations: a text of the failing call's query string. */
   query?: string
+  /** Where one path serves several operations named in the body: a text of the failing call's body. */
+  bodyText?: string
   open(page: Page): Promise<void>
   failureText?: string | null
   showsFigures?(page: Page): Promise<void>

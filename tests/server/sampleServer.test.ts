@@ -13,7 +13,11 @@ writeFileSync(join(root, 'index.html'), '<!doctype html><p>launch</p>')
 writeFileSync(join(root, 'assets', 'app-AbCdEf12.js'), 'console.log("app");'.repeat(50))
 writeFileSync(join(tmpdir(), 'secret.txt'), 'secret')
 
-const server = createSampleServer({ root, routes: { 'GET /api/hello': (call) => ({ data: [{ q: call.query.get('q') }] }) }, gzip: true })
+const server = createSampleServer({
+  root,
+  routes: { 'GET /api/hello': (call) => ({ data: [{ q: call.query.get('q') }] }), 'POST /api/proxy': (call) => ({ data: call.body }) },
+  gzip: true,
+})
 let base = ''
 
 beforeAll(async () => {
@@ -22,15 +26,16 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => server.faults.clear())
 
-function get(path: string, headers: Record<string, string> = {}) {
+function get(path: string, headers: Record<string, string> = {}, body?: string) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    const req = request(`${base}${path}`, { headers }, (res) => {
+    const method = body === undefined ? 'GET' : 'POST'
+    const req = request(`${base}${path}`, { headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers }, method }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
     })
     req.on('error', reject)
-    req.end()
+    req.end(body)
   })
 }
 
@@ -73,5 +78,13 @@ describe('sample services', () => {
     const started = Date.now()
     await get('/api/hello')
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+  })
+
+  it('a fault with a body text takes only the calls of one path whose body holds it', async () => {
+    server.faults.add({ path: '/api/proxy', method: 'POST', bodyText: 'all:8,10', mode: 'status', status: 500 })
+    const call = (layers: string) => get('/api/proxy', {}, JSON.stringify({ uParam: '/identify', bParam: JSON.stringify({ layers }) }))
+    expect((await call('all:0,1,2')).status).toBe(200)
+    expect((await call('all:8,10,11')).status).toBe(500)
+    expect((await call('all:34,36')).status).toBe(200)
   })
 })

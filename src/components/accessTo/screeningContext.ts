@@ -79,6 +79,12 @@ export interface DrawHandle {
   resetMode(): void
 }
 
+/**
+ * Where the access tab's spatial analysis stands: none (no site), one running, its
+ * result in, or failed (no result: nothing of an earlier site may be saved as this one's).
+ */
+export type AnalysisState = 'idle' | 'running' | 'done' | 'failed'
+
 /** The spatial analysis (`JudgementMap`) of the access tab. */
 export interface JudgementMapHandle {
   handleBufferComplete(buffers: readonly Geometry[]): void

@@ -16,11 +16,13 @@ import { settings } from '@/app/settings'
 import { QuillonArcgis, type Geometry, type QuillonMap } from '@/platform/gis'
 import { exposePageFields, navigateTo, pageUrl, showToast } from '@/platform/page'
 import { getRuntime } from '@/platform/runtime'
+import type { TouchedUnit } from './judgementResult'
 import { PointUtil } from './pointUtil'
 import { applyDrawnSite, applyProjectSite, checkCoordinates, checkRadius, emptySite, largestRadius, newProjectForm, type SiteGeometry, type TypedLocation } from './projectSite'
 import {
   SCREENING_LAYERS,
   SCREENING_MAP,
+  type AnalysisState,
   type DrawHandle,
   type JudgementMapHandle,
   type JugLayoutHandle,
@@ -86,6 +88,9 @@ export function useScreeningPage() {
   )
   /** The latest judgement result of the analysis, which the form shows and sends on. */
   const judgementData = shallowRef<JudgementResult | Picked>({})
+  /** Where the analysis stands, and the control units its result names (the result holds only their codes). */
+  const analysis = ref<AnalysisState>('idle')
+  const analysisUnits = shallowRef<TouchedUnit[]>([])
 
   const flags = reactive({
     listShown: false,
@@ -160,6 +165,13 @@ export function useScreeningPage() {
     void drawMask(loaded)
   }
 
+  /** No result: none was worked out, or it belongs to a site that is gone or failed. */
+  function forgetResult(state: Exclude<AnalysisState, 'done'>): void {
+    analysis.value = state
+    judgementData.value = {}
+    analysisUnits.value = []
+  }
+
   // ---- tabs and reset ----
 
   function closePanels(): void {
@@ -173,6 +185,7 @@ export function useScreeningPage() {
     type.value = next
     closePanels()
     emptySite(projectForm)
+    forgetResult('idle')
     address.value = ''
     handBack.addressObj = {}
     if (next === 'datas') ledger.open()
@@ -190,6 +203,7 @@ export function useScreeningPage() {
     flags.listShown = false
     flags.formShown = false
     emptySite(projectForm)
+    forgetResult('idle')
   }
 
   // ---- placing a point ----
@@ -325,8 +339,15 @@ export function useScreeningPage() {
     judgementMap.value?.showTargetData(layerIds)
   }
 
-  function onIdentifyFormat(result: JudgementResult): void {
+  function onIdentifyFormat(result: JudgementResult, units: readonly TouchedUnit[] = []): void {
     judgementData.value = result
+    analysisUnits.value = [...units]
+    analysis.value = 'done'
+  }
+
+  /** An analysis started, failed, or has no site: the result before it is no longer this site's. */
+  function onAnalysis(state: Exclude<AnalysisState, 'done'>): void {
+    forgetResult(state)
   }
 
   /** A project loaded by the form: its site is redrawn and buffered with its largest radius. */
@@ -388,6 +409,8 @@ export function useScreeningPage() {
     pointUtil,
     handBack,
     judgementData,
+    analysis,
+    analysisUnits,
     flags,
     address,
     hits,
@@ -415,6 +438,7 @@ export function useScreeningPage() {
     onTargetData,
     onTargetLayerId,
     onIdentifyFormat,
+    onAnalysis,
     onSelectProject,
     openLedgerProject,
     openManual,

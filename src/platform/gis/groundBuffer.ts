@@ -4,6 +4,10 @@
  * error over 10 km stays below a thousandth): a circle about each point, and about each
  * edge of a line or ring the shape of a running track (the edge widened by the distance
  * on both sides, with round ends), joined with the area itself into one.
+ *
+ * A convex area (a drawn rectangle, circle or convex polygon) has a convex buffer: the
+ * hull of the circles about its corners. That is built directly, without the join, which
+ * costs a phone some hundred milliseconds for a rectangle and far more for a circle.
  */
 import { feature, featureCollection } from '@turf/helpers'
 import turfUnion from '@turf/union'
@@ -81,6 +85,42 @@ function pathsOf(geometry: GeoJSON.Geometry): { points: number[][]; lines: numbe
   }
 }
 
+const cross = (o: XY, a: XY, b: XY) => (a[0] - o[0]) * (b[1] - o[1]) - (a[1] - o[1]) * (b[0] - o[0])
+
+/** The convex hull of the points, counter-clockwise and closed (monotone chain). */
+export function convexHull(points: readonly XY[]): XY[] {
+  const sorted = [...points].sort((a, b) => a[0] - b[0] || a[1] - b[1])
+  const half = (list: readonly XY[]) => {
+    const out: XY[] = []
+    for (const p of list) {
+      while (out.length >= 2 && cross(out[out.length - 2], out[out.length - 1], p) <= 0) out.pop()
+      out.push(p)
+    }
+    out.pop()
+    return out
+  }
+  const ring = [...half(sorted), ...half([...sorted].reverse())]
+  if (ring.length) ring.push(ring[0])
+  return ring
+}
+
+function ringArea(ring: readonly XY[]): number {
+  let sum = 0
+  for (let i = 0; i + 1 < ring.length; i++) sum += ring[i][0] * ring[i + 1][1] - ring[i + 1][0] * ring[i][1]
+  return sum / 2
+}
+
+/**
+ * Whether a ring (in the plane) bounds a convex area: a simple ring's area equals its
+ * hull's exactly when it is convex, and a ring that crosses itself covers less.
+ */
+function isConvex(ring: readonly XY[]): boolean {
+  if (ring.length < 4) return false
+  const hull = convexHull(ring)
+  const area = Math.abs(ringArea(hull))
+  return area > 0 && Math.abs(Math.abs(ringArea(ring)) - area) <= area * 1e-9
+}
+
 /** Areas (polygons' coordinates) joined into one, overlaps merged; null for none. */
 export function joinAreas(areas: readonly (GeoJSON.Polygon | GeoJSON.MultiPolygon)[]): GeoJSON.Polygon | GeoJSON.MultiPolygon | null {
   if (!areas.length) return null
@@ -94,6 +134,11 @@ export function groundBuffer(geometry: GeoJSON.Geometry, metres: number): GeoJSO
   const all = [...points, ...lines.flat()]
   if (!all.length) return null
   const plane = planeAt(all)
+  const toEarth = (ring: number[][]) => ring.map(plane.toEarth)
+  if (geometry.type === 'Polygon' && geometry.coordinates.length === 1) {
+    const ring = geometry.coordinates[0].map(plane.toPlane)
+    if (isConvex(ring)) return { type: 'Polygon', coordinates: [toEarth(convexHull(ring.flatMap((corner) => circle(corner, metres))))] }
+  }
   const shapes: XY[][][] = []
   for (const p of points) shapes.push([circle(plane.toPlane(p), metres)])
   for (const line of lines) {
@@ -104,7 +149,6 @@ export function groundBuffer(geometry: GeoJSON.Geometry, metres: number): GeoJSO
   for (const area of areas) shapes.push(area.map((ring) => ring.map(plane.toPlane)))
   const shape = joinAreas(shapes.map((rings): GeoJSON.Polygon => ({ type: 'Polygon', coordinates: rings })))
   if (!shape) return null
-  const toEarth = (ring: number[][]) => ring.map(plane.toEarth)
   return shape.type === 'Polygon'
     ? { type: 'Polygon', coordinates: shape.coordinates.map(toEarth) }
     : { type: 'MultiPolygon', coordinates: shape.coordinates.map((polygon) => polygon.map(toEarth)) }

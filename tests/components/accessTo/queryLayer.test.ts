@@ -6,63 +6,29 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import L from 'leaflet'
 import { defineComponent, h, provide, ref } from 'vue'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { IdentifyHit } from '@/api/accessRecords'
 import { directRequest } from '@/api/accessGisApi'
 import { appStore } from '@/app/store'
-import { PointUtil } from '@/components/accessTo/pointUtil'
-import { newProjectForm } from '@/components/accessTo/projectSite'
 import QueryLayer from '@/components/accessTo/QueryLayer.vue'
-import { SCREENING_LAYERS, SCREENING_MAP, type QueryLayerHandle, type ScreeningMapContext } from '@/components/accessTo/screeningContext'
-import { QuillonArcgis, type QuillonMap } from '@/platform/gis'
+import { SCREENING_LAYERS, SCREENING_MAP, type QueryLayerHandle } from '@/components/accessTo/screeningContext'
+import { QuillonArcgis, serverGlobalConstant } from '@/platform/gis'
 import { CONTROL_UNITS, SITE } from '../../../server/data/screeningLayers'
-import { installGisConstants, type GisConstants } from '../../support/gisConstants'
-import { useSampleOrigin } from '../../support/sampleHooks'
-import { honourXhrTimeout } from '../../support/xhrTimeout'
+import { screeningMapFixture, useScreeningMapTests } from '../../support/screeningMap'
 
 const MAP_SERVER = '/screening/zryp/api/znyp/yydzrypcontroller/mapServer'
 
-let constants: GisConstants
-let restoreXhr: () => void
-beforeAll(async () => {
-  constants = installGisConstants()
-  restoreXhr = honourXhrTimeout()
-  expect(await QuillonArcgis.initLoad()).toBe(true)
-})
-afterAll(() => restoreXhr())
-
-const sample = useSampleOrigin()
-
-let wrapper: ReturnType<typeof mount> | null = null
-let map: QuillonMap | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  map?.element.remove()
-  map?.destroy()
-  map = null
-  directRequest.timeout = 15000
-})
+const { sample, mounted } = useScreeningMapTests()
 
 /** The layer query on a 375 × 600 px map, as the page provides it, with what it emitted. */
 async function mountQuery() {
-  const element = document.createElement('div')
-  Object.defineProperty(element, 'clientWidth', { value: 375 })
-  Object.defineProperty(element, 'clientHeight', { value: 600 })
-  document.body.appendChild(element)
-  const made = QuillonArcgis.addMap(element, { extent: constants.GisServerGlobalConstant.arcgis.mapOptions.extent, minZoom: 4, maxZoom: 18 })
-  map = made
-  const util = new PointUtil(made)
+  const fixture = screeningMapFixture()
+  const made = fixture.map
+  mounted.map = made
   const lists: IdentifyHit[][] = []
   let failures = 0
   const handle = ref<QueryLayerHandle | null>(null)
-  const context: ScreeningMapContext = {
-    getMap: () => made,
-    getPointUtil: () => util,
-    getProjectForm: () => newProjectForm(),
-    setLegend: () => undefined,
-    onMapLoaded: (use) => use(made, util),
-  }
+  const context = fixture.context
   const Host = defineComponent({
     setup() {
       provide(SCREENING_MAP, context)
@@ -74,7 +40,7 @@ async function mountQuery() {
         })
     },
   })
-  wrapper = mount(Host)
+  mounted.wrapper = mount(Host)
   await flushPromises()
   return { map: made, query: handle.value!, lists, failures: () => failures }
 }
@@ -105,7 +71,7 @@ describe('the layer query', () => {
 
   it('never takes the access tab\'s highlight with its own', async () => {
     const { map, query } = await mountQuery()
-    const access = new QuillonArcgis.ArcGISDynamicMapServiceLayer(constants.ServerGlobalConstant.queryServer, { id: SCREENING_LAYERS.accessHits })
+    const access = new QuillonArcgis.ArcGISDynamicMapServiceLayer(serverGlobalConstant().queryServer, { id: SCREENING_LAYERS.accessHits })
     map.addLayer(access)
     query.identifyByInput(SITE[0], SITE[1])
     await settled()
@@ -181,8 +147,8 @@ describe('the layer query', () => {
     query.identifyByClick()
     query.identifyByInput(SITE[0], SITE[1])
     expect(appStore.isShowLoading).toBe(true)
-    wrapper!.unmount()
-    wrapper = null
+    mounted.wrapper!.unmount()
+    mounted.wrapper = null
     expect(appStore.isShowLoading).toBe(false)
     expect(map.element.style.cursor).toBe('default')
     expect(map.getLayer(SCREENING_LAYERS.queryHits)).toBeUndefined()

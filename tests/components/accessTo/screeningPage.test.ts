@@ -257,6 +257,22 @@ describe('the access tab\'s road', () => {
     expect(calls).toEqual([['judgementMap.handleBufferComplete', [buffer]], ['jugLayout.updateMapTargetData'], ['judgementMap.showTargetData', [10, 11]]])
     expect(page.judgementData.value).toBe(result)
   })
+
+  it.each([
+    ['a new analysis starts', (page: ScreeningPage) => page.onAnalysis('running'), 'running'],
+    ['the analysis fails', (page: ScreeningPage) => page.onAnalysis('failed'), 'failed'],
+    ['a tab is tapped', (page: ScreeningPage) => page.changeTab('access'), 'idle'],
+    ['the reset icon is tapped', (page: ScreeningPage) => page.reset(), 'idle'],
+  ] as const)('forgets the result of the site before when %s', async (_when, act, state) => {
+    const { page } = await mountPage()
+    page.changeTab('access')
+    page.onIdentifyFormat({ sfsjsthx: '涉及' } as never, [{ name: '城厢区重点管控单元2', code: 'ZH880302220002', kind: '重点管控单元' }])
+    expect(page.analysis.value).toBe('done')
+    act(page)
+    expect(page.analysis.value).toBe(state)
+    expect(page.judgementData.value).toEqual({})
+    expect(page.analysisUnits.value).toEqual([])
+  })
 })
 
 describe('the map', () => {

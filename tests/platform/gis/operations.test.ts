@@ -192,6 +192,41 @@ describe('buffer', () => {
     expect(area.contains(new Point(119.05, 25.07 - metres(480), 4490))).toBe(true)
   })
 
+  it('of a drawn circle reaches the distance beyond its rim and its corners round, as one ring', () => {
+    const metres = (m: number) => m / METRES_PER_DEGREE
+    const east = (m: number) => metres(m) / Math.cos((25 * Math.PI) / 180)
+    const rim = Array.from({ length: 65 }, (_, i) => {
+      const a = (-2 * Math.PI * (i % 64)) / 64
+      return [119 + east(2000) * Math.cos(a), 25 + metres(2000) * Math.sin(a)]
+    })
+    const area = buffer(new Polygon([rim], 4490), 500)!
+    expect(area.rings).toHaveLength(1)
+    for (const a of [0, 0.7, 2.1, 4]) {
+      expect(area.contains(new Point(119 + east(2480) * Math.cos(a), 25 + metres(2480) * Math.sin(a), 4490))).toBe(true)
+      expect(area.contains(new Point(119 + east(2520) * Math.cos(a), 25 + metres(2520) * Math.sin(a), 4490))).toBe(false)
+    }
+  })
+
+  it.each([
+    [
+      'an L-shaped area, round its outer corners and into its notch',
+      [[119, 25], [119, 25.02], [119.01, 25.02], [119.01, 25.01], [119.02, 25.01], [119.02, 25], [119, 25]],
+      [[119.015, 25.01 + 450 / METRES_PER_DEGREE], [119.01, 25.01]],
+      [[119.015, 25.01 + 550 / METRES_PER_DEGREE]],
+    ],
+    [
+      'a ring that crosses itself, round both of its loops',
+      [[119, 25], [119.02, 25.02], [119.02, 25], [119, 25.02], [119, 25]],
+      // Between the loops, some 350 m from both crossing edges; inside the left loop.
+      [[119.01, 25.015], [119.003, 25.01]],
+      [[119.01, 25.02 + 900 / METRES_PER_DEGREE]],
+    ],
+  ])('of %s takes in what lies within the distance and nothing further', (_what, ring, inside, outside) => {
+    const area = buffer(new Polygon([ring as [number, number][]], 4490), 500)!
+    for (const [x, y] of inside) expect(area.contains(new Point(x, y, 4490))).toBe(true)
+    for (const [x, y] of outside) expect(area.contains(new Point(x, y, 4490))).toBe(false)
+  })
+
   it('of a site in Web Mercator is given in Web Mercator', () => {
     const [x, y] = lngLatToWebMercator(119, 25)
     const result = buffer(new Point(x, y, WM), 200)!
