@@ -3,6 +3,7 @@ import * as home from './home'
 import * as kits from './kits'
 import * as login from './login'
 import * as pdf from './pdf'
+import * as pickers from './pickers'
 import * as report from './report'
 import * as screening from './screening'
 import type { AreaRows, FailingCall, HostileScreen } from './types'
@@ -14,6 +15,7 @@ const AREAS: readonly AreaRows[] = [
   kits,
   login,
   pdf,
+  pickers,
   report,
   screening,
   upgrade,
