@@ -38,6 +38,8 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
+      // Server markup reaches the page only through ServerHtml and its sanitiser.
+      'vue/no-v-html': 'error',
       // Page components carry their route-derived names (views-home-Layout).
       'vue/component-definition-name-casing': 'off',
       'vue/one-component-per-file': 'off',

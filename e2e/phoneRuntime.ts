@@ -43,3 +43,25 @@ export async function launch(page: Page, query = ''): Promise<void> {
 export function mainView(page: Page): FrameLocator {
   return page.frameLocator('iframe[name="tesselwv"]')
 }
+
+/** One thing the app asked of the phone, as the launch page's log keeps it. */
+export interface HostEvent {
+  kind: string
+  at: number
+  detail?: Record<string, unknown>
+}
+
+/** What the app asked of the phone so far, of one kind, oldest first. */
+export function hostEvents(page: Page, kind: string): Promise<HostEvent[]> {
+  return page.evaluate((k) => (window as unknown as { __kelmoraRuntimeHost: { log: HostEvent[] } }).__kelmoraRuntimeHost.log.filter((e) => e.kind === k), kind)
+}
+
+/** The tests' camera: a code with this text in front of the scanner that runs (false when none runs). */
+export function scanCode(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((t) => (window as unknown as { __kelmoraRuntimeHost: { barcode: { scan(text: string): boolean } } }).__kelmoraRuntimeHost.barcode.scan(t), text)
+}
+
+/** The camera fails the scanner that runs (false when none runs). */
+export function failScan(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __kelmoraRuntimeHost: { barcode: { fail(): boolean } } }).__kelmoraRuntimeHost.barcode.fail())
+}

@@ -16,6 +16,10 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_LONGITUDE?: string
   readonly VITE_DEFAULT_LATITUDE?: string
   readonly VITE_PROVINCE_CODE?: string
+  readonly VITE_CAPITAL_CITY?: string
+  readonly VITE_ONE_CODE_QUERY_URL?: string
+  readonly VITE_REPORT_PLATFORM_URL?: string
+  readonly VITE_MOCKUP_ACCOUNT?: string
   readonly VITE_APP_KEY?: string
   readonly VITE_APP_SECRET?: string
   readonly VITE_GATEWAY_SERVICE_NO?: string

@@ -1,5 +1,7 @@
 /** The suites' rows of every area outside the environment screens: one import a module. */
 import * as home from './home'
+import * as hub from './hub'
+import * as information from './information'
 import * as kits from './kits'
 import * as login from './login'
 import * as pdf from './pdf'
@@ -12,6 +14,8 @@ import * as upgrade from './upgrade'
 // One area a line, in alphabetical order, so that areas added side by side merge cleanly.
 const AREAS: readonly AreaRows[] = [
   home,
+  hub,
+  information,
   kits,
   login,
   pdf,

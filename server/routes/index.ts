@@ -5,6 +5,8 @@
 import type { RouteTable } from '../types'
 import { envRoutes } from './env'
 import { gatewayRoutes } from './gateway'
+import { hubRoutes } from './hub'
+import { informationRoutes } from './information'
 import { kitRoutes } from './kits'
 import { loginRoutes } from './login'
 import { portalRoutes } from './portal'
@@ -17,6 +19,7 @@ import { upgradeRoutes } from './upgrade'
 export const routes: RouteTable = {
   ...envRoutes,
   ...portalRoutes,
+  ...informationRoutes,
   ...loginRoutes,
   ...reportRoutes,
   ...samplePageRoutes,
@@ -25,4 +28,5 @@ export const routes: RouteTable = {
   ...screeningRoutes,
   ...screeningMapRoutes,
   ...kitRoutes,
+  ...hubRoutes,
 }

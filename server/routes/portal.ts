@@ -24,59 +24,29 @@ import {
 import {
   ATTACHMENTS,
   BANNERS,
-  CONTENT_ITEMS,
   DEPARTMENT,
   HIDDEN_BANNERS,
   HOT_APPS,
-  LAW_CODE_FAMILY,
-  LAW_TYPES,
-  MAILBOX_LETTERS,
   NEWS_CATEGORIES,
   PAGES,
   PICTURES,
-  PRESS_RELEASES,
   SCHOOL_CATEGORIES,
   type BannerEntry,
   type ContentItem,
 } from '../data/portalContent'
 import { escapeXml, FILE_ROOT, originOf, PAGE_ROOT, pageHtml } from '../data/portalMedia'
 import { raw, type RouteTable, type ServiceCall } from '../types'
+import { dateText, found, matches, nothing, pageOf, param, PORTAL_DATA, positive } from './serviceAnswers'
 
-const PORTAL_DATA = '/dataservice/sjcl/api/ORV_GZMH'
 const ENTERPRISE_DATA = '/dataservice/sjcl/api/qyd'
 
 // ---- answer helpers ----
-
-const found = <T>(data: T) => ({ status: '000', msg: '查询成功', data })
-const nothing = () => ({ status: '000', msg: '暂无数据' })
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD", or with the time of day, `ageDays` before the call. */
-function dateText(now: Date, ageDays: number, withTime = false): string {
-  const d = new Date(now.getTime() - ageDays * 86_400_000)
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return withTime ? `${day} ${pad(9 + (ageDays % 8))}:${pad((ageDays * 7) % 60)}:00` : day
-}
-
-function param(call: ServiceCall, name: string): string {
-  return call.query.get(name) ?? ''
-}
 
 export function field(call: ServiceCall, name: string): string {
   const body = call.body
   if (typeof body !== 'object' || body === null) return ''
   const value = (body as Record<string, unknown>)[name]
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
-function positive(text: string, fallback: number): number {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-function pageOf<T>(rows: readonly T[], pageNum: number, pageSize: number): { list: T[]; total: number } {
-  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
 }
 
 /** Addresses point back at the host a call came in on. */
@@ -118,22 +88,6 @@ function bannerRecord(call: Caller, banner: BannerEntry) {
   return { XH: banner.XH, TITLE: banner.TITLE, IMGPATH: fileUrl(call, banner.picture), APPURL: linkUrl(call, banner.link), SFYC: banner.SFYC ?? '0' }
 }
 
-function informationRow(call: ServiceCall, item: ContentItem) {
-  return { XH: item.XH, TITLE: item.TITLE, FBSJ: dateText(call.now, item.ageDays), OPENURL: item.page ? pageUrl(call, item.page) : '' }
-}
-
-function matches(title: string, keyWords: string): boolean {
-  return keyWords === '' || title.includes(keyWords)
-}
-
-/** Search hits mark the words found; everything else of the text is escaped. */
-function highlight(text: string, keyWords: string): string {
-  const safe = escapeXml(text)
-  if (!keyWords) return safe
-  const word = escapeXml(keyWords)
-  return safe.split(word).join(`<em>${word}</em>`)
-}
-
 function hotAppRecord(call: Caller, app: (typeof HOT_APPS)[number], index: number) {
   return { YYMC: app.YYMC, URL: linkUrl(call, app.link), IMGPATH: fileUrl(call, `app-${index + 1}.svg`), SSLX: app.SSLX }
 }
@@ -161,12 +115,6 @@ export const homeAnswers = {
   everyApplication: (host: string) => found(HOT_APPS.map((app, i) => hotAppRecord({ headers: { host } }, app, i))),
 }
 
-function pagedList(call: ServiceCall, rows: readonly { TITLE: string }[]) {
-  const keyWords = param(call, 'keyWords')
-  const matching = rows.filter((r) => matches(r.TITLE, keyWords))
-  return pageOf(matching, positive(param(call, 'pageNum'), 1), positive(param(call, 'pageSize'), 15))
-}
-
 const contentRoutes: RouteTable = {
   [`GET ${PORTAL_DATA}/INDEX/article`]: (call) => {
     const xh = param(call, 'XH')
@@ -188,62 +136,6 @@ const contentRoutes: RouteTable = {
     const type = param(call, 'TYPE')
     const categories = type === 'ZXZX' ? NEWS_CATEGORIES : type === 'HBXT' ? SCHOOL_CATEGORIES : []
     return found(categories.map((c) => ({ LBMC: c.LBMC, LBDM: c.LBDM, IMGPATH: fileUrl(call, c.picture) })))
-  },
-
-  [`GET ${PORTAL_DATA}/INDEX/zxzxjhbxtxxlb`]: (call) => {
-    const family = param(call, 'DLDM')
-    const category = param(call, 'ZLBDM')
-    const lawType = param(call, 'SSZLX')
-    const rows = CONTENT_ITEMS.filter(
-      (item) => (!family || item.DLDM === family) && (!category || item.ZLBDM === category) && (!lawType || item.SSZLX === lawType),
-    )
-      .sort((a, b) => a.ageDays - b.ageDays)
-      .map((item) => informationRow(call, item))
-    return found(pagedList(call, rows))
-  },
-
-  [`GET ${PORTAL_DATA}/INDEX/zxzxjhbxtxxq`]: (call) => {
-    const item = CONTENT_ITEMS.find((i) => i.XH === param(call, 'XH') && (!param(call, 'DLDM') || i.DLDM === param(call, 'DLDM')))
-    return item ? found(articleDetail(call, item)) : nothing()
-  },
-
-  [`GET ${PORTAL_DATA}/INDEX/xwfb`]: (call) =>
-    found(pagedList(call, PRESS_RELEASES.map((p) => ({ XH: p.XH, TITLE: p.TITLE, FBSJ: dateText(call.now, p.ageDays), OPENURL: pageUrl(call, p.page) })))),
-
-  [`GET ${PORTAL_DATA}/INDEX/ldxx`]: (call) =>
-    found(
-      pagedList(
-        call,
-        MAILBOX_LETTERS.map((m) => ({ XH: m.XH, TITLE: m.TITLE, SUBMITTIME: dateText(call.now, m.ageDays, true), OPENURL: pageUrl(call, m.page) })),
-      ),
-    ),
-
-  [`GET ${PORTAL_DATA}/ggfw/commonCode`]: (call) => found(param(call, 'DMJBH') === LAW_CODE_FAMILY ? LAW_TYPES : []),
-
-  [`GET ${PORTAL_DATA}/QWJS/qwjs`]: (call) => {
-    const keyWords = param(call, 'keyWords')
-    const articles = CONTENT_ITEMS.filter((item) => matches(item.TITLE, keyWords) || item.paragraphs.some((p) => matches(p, keyWords)))
-      .sort((a, b) => a.ageDays - b.ageDays)
-      .map((item) => ({
-        title: highlight(item.TITLE, keyWords),
-        summary: highlight(item.paragraphs[0]?.slice(0, 60) ?? '', keyWords),
-        linkurl: item.page ? pageUrl(call, item.page) : '',
-        wryjj_s: item.TITLE,
-        id: `id_${item.DLDM}_${item.XH}`,
-        type: item.DLDM,
-        sjly_s: item.DLDM,
-      }))
-    const releases = PRESS_RELEASES.filter((p) => matches(p.TITLE, keyWords)).map((p) => ({
-      title: highlight(p.TITLE, keyWords),
-      summary: '',
-      linkurl: pageUrl(call, p.page),
-      wryjj_s: p.TITLE,
-      id: `id_XWFB_${p.XH}`,
-      type: 'XWFB',
-      sjly_s: 'XWFB',
-    }))
-    const { list } = pageOf([...articles, ...releases], positive(param(call, 'page'), 1), positive(param(call, 'size'), 20))
-    return list.length ? found(list) : nothing()
   },
 }
 

@@ -57,6 +57,16 @@ export const settings = {
   defaultLongitude: decimalText(env.VITE_DEFAULT_LONGITUDE, '119.302400'),
   defaultLatitude: decimalText(env.VITE_DEFAULT_LATITUDE, '26.081300'),
   provinceCode: text(env.VITE_PROVINCE_CODE, '88'),
+  /** The provincial capital's name, as the services screen labels its sample entries. */
+  capitalCity: text(env.VITE_CAPITAL_CITY, '澜州市'),
+  /**
+   * The one-code service's enterprise query (a web app on its hash route) and the national
+   * 12369 online report platform. A path alone is on the app's own origin.
+   */
+  oneCodeQueryUrl: text(env.VITE_ONE_CODE_QUERY_URL, '/yzsjg/dist/#/enterprise?navi=0'),
+  reportPlatformUrl: text(env.VITE_REPORT_PLATFORM_URL, '/netreport/netreport/index'),
+  /** The account the mock-up login screen shows filled in. */
+  mockupAccount: text(env.VITE_MOCKUP_ACCOUNT, 'kelmora'),
   appKey: text(env.VITE_APP_KEY, 'S2VsbW9yYU1vYmlsZUFwcDEy'),
   appSecret: text(env.VITE_APP_SECRET, 'S21yU2VjcmV0'),
   gatewayServiceNo: text(env.VITE_GATEWAY_SERVICE_NO, '739'),

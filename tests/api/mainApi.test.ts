@@ -165,7 +165,7 @@ describe('the sample services answer as the screens read them', () => {
 
   it('a list of 31 rows comes in pages of 15 with the total of all rows', async () => {
     const pages = await Promise.all(
-      [1, 2, 3].map((pageNum) => api.informationList({ keyWords: '', DLDM: 'ZXZX', ZLBDM: 'XWZX', pageSize: 15, pageNum })),
+      [1, 2, 3].map((pageNum) => api.informationList({ keyWords: '', DLDM: 'ZXZX', ZLBDM: 'ZCJD', pageSize: 15, pageNum })),
     )
     expect(pages.map((p) => [p.data?.list.length, p.data?.total])).toEqual([
       [15, 31],

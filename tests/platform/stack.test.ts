@@ -11,6 +11,8 @@ import {
   PageStackView,
   reLaunch,
   redirectTo,
+  setNavigationBarTitle,
+  switchTab,
   usePageQuery,
   type PageRoute,
 } from '@/platform/page'
@@ -29,12 +31,24 @@ function page(name: string) {
   })
 }
 
-const routes: PageRoute[] = ['/a', '/b', '/c', '/d'].map((path) => ({
-  path,
-  component: page(`page-${path.slice(1)}`),
-  style: () => ({}),
-  meta: { name: path.slice(1), pagePath: path.slice(1) },
-}))
+/** A page that names itself in place of its route's title. */
+const titledPage = defineComponent({
+  name: 'page-t',
+  setup() {
+    setNavigationBarTitle({ title: 'own title' })
+    return () => h('div', { class: 'probe' }, 'page-t')
+  },
+})
+
+const routes: PageRoute[] = [
+  ...['/a', '/b', '/c', '/d'].map((path) => ({
+    path,
+    component: page(`page-${path.slice(1)}`),
+    style: () => ({ navigationBarTitleText: `route ${path}` }),
+    meta: { name: path.slice(1), pagePath: path.slice(1) },
+  })),
+  { path: '/t', component: titledPage, style: () => ({ navigationBarTitleText: 'route /t' }), meta: { name: 't', pagePath: 't' } },
+]
 
 async function settle() {
   await flushPromises()
@@ -103,6 +117,25 @@ describe('page stack', () => {
     await navigateTo(`/b?${qs}`)
     await settle()
     expect(pageStack[pageStack.length - 1].query).toEqual(query)
+  })
+
+  it('shows the title a page set for itself whenever it is on top, and the route\'s title of the others', async () => {
+    await navigateTo('/t')
+    await settle()
+    expect(document.title).toBe('own title')
+    await navigateTo('/b')
+    await settle()
+    expect(document.title).toBe('route /b')
+    await navigateBack()
+    await settle()
+    expect(document.title).toBe('own title')
+  })
+
+  it('refuses every switch to a tab page, since the app declares none', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await switchTab('/b')).toBe(false)
+    await settle()
+    expect(paths()).toEqual(['/a'])
   })
 
   it('refuses a path that is not in the table', async () => {

@@ -4,7 +4,8 @@
  * or "?" arrives whole (the web-view page puts an address's own query pairs back
  * together, so one that comes encoded in a single `url` value opens unchanged).
  */
-import { navigateTo, pageUrl, showToast } from '@/platform/page'
+import { APP_ROUTES } from '@/app/routes'
+import { navigateTo, pageUrl, parsePageUrl, showToast } from '@/platform/page'
 import { REFUSED_ADDRESS_TOAST } from '@/platform/runtime'
 
 export const WEB_VIEW_PAGE = '/views/iframe/Index'
@@ -13,6 +14,7 @@ export const ARTICLE_LIST_PAGE = '/views/home/components/ArticleList'
 export const GLOBAL_SEARCH_PAGE = '/views/home/components/GlobalSearch'
 export const MORE_APPLICATIONS_PAGE = '/views/home/components/MoreApplications'
 export const QR_CODE_PAGE = '/views/home/components/qrCode'
+export const COMPLAINT_MENU_PAGE = '/views/home/components/12369Menu'
 
 /** The web-view page showing `url` under the title `name`. */
 export function webViewRoute(url: string, name: string): string {
@@ -45,4 +47,12 @@ export function openAppRoute(route: string): Promise<boolean> {
     return Promise.resolve(false)
   }
   return navigateTo(route)
+}
+
+// The entry page is where the app starts, never a page to push.
+const PUSHABLE_ROUTES: ReadonlySet<string> = new Set(APP_ROUTES.filter((route) => route !== '/'))
+
+/** Whether a text is an address of a page of the app's page table (with or without a query). */
+export function isPageTableRoute(text: string): boolean {
+  return text.startsWith('/') && PUSHABLE_ROUTES.has(parsePageUrl(text).path)
 }

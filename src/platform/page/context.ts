@@ -8,6 +8,8 @@ export interface PageContext {
   readonly active: Readonly<Ref<boolean>>
   showHandlers: Set<() => void>
   hideHandlers: Set<() => void>
+  /** The title the page set for itself, in place of its route's; shown whenever the page is on top. */
+  title: Ref<string | undefined>
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -49,4 +51,13 @@ export function onPageHide(handler: () => void): void {
 /** Whether the page this component belongs to is on top of the stack. */
 export function usePageActive(): Readonly<Ref<boolean>> | null {
   return usePageContext()?.active ?? null
+}
+
+/**
+ * Sets the title of the page this component belongs to (the document's title while the
+ * page is on top, and again each time it comes back on top).
+ */
+export function setNavigationBarTitle(options: { title: string }): void {
+  const ctx = usePageContext()
+  if (ctx) ctx.title.value = options.title
 }

@@ -36,3 +36,12 @@ export {
 export function setTabBarItemVisible(_index: number, _visible: boolean): Promise<boolean> {
   return Promise.resolve(false)
 }
+
+/**
+ * The framework's switch to a tab page. This app declares no tab pages to the framework,
+ * so every switch is refused: nothing changes and the result says so.
+ */
+export function switchTab(url: string): Promise<boolean> {
+  console.warn('switchTab refused, the app declares no tab pages:', url)
+  return Promise.resolve(false)
+}

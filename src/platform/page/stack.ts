@@ -10,6 +10,7 @@ import {
   h,
   markRaw,
   provide,
+  ref,
   shallowReactive,
   watch,
   type Component,
@@ -242,13 +243,17 @@ const PageHost = defineComponent({
       active,
       showHandlers: new Set(),
       hideHandlers: new Set(),
+      title: ref<string | undefined>(),
     }
     provide(PAGE_CONTEXT, ctx)
     const applyTitle = () => {
-      const title = props.entry.route.style().navigationBarTitleText
+      const title = ctx.title.value ?? props.entry.route.style().navigationBarTitleText
       if (title && typeof document !== 'undefined') document.title = title
     }
     applyTitle()
+    watch(ctx.title, () => {
+      if (active.value) applyTitle()
+    })
     watch(active, (now) => {
       if (now) applyTitle()
       for (const handler of [...(now ? ctx.showHandlers : ctx.hideHandlers)]) handler()
