@@ -1,12 +1,13 @@
 /**
- * The screening tool's picker pages on the page stack, above a page that offers the
- * screening map page's hand-back fields, against the sample services: what each asks,
- * what it shows, and what it hands back when a row is tapped.
+ * The screening tool's picker pages on the page stack, above a page with the screening
+ * map page's state, against the sample services: what each asks, what it shows, and what
+ * it hands back into the map page's fields when a row is tapped.
  */
 import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { closeAllToasts, createPageRouter, exposePageFields, navigateTo, pageStack, pageUrl, PageStackView, type PageRoute } from '@/platform/page'
+import { useScreeningPage, type ScreeningPage } from '@/components/accessTo/useScreeningPage'
+import { closeAllToasts, createPageRouter, navigateTo, pageStack, pageUrl, PageStackView, type PageRoute } from '@/platform/page'
 import AddressSearch from '@/views/AccessTo/AddressSearch.vue'
 import ProjectLibrary from '@/views/AccessTo/ProjectLibrary.vue'
 import ApprovalBasisTree from '@/views/AccessTo/component/ApprovalBasisTree.vue'
@@ -22,15 +23,14 @@ import { useSampleOrigin } from '../../support/sampleHooks'
 installGisConstants()
 const sample = useSampleOrigin()
 
-const FIELDS = ['addressObj', 'xmkObj', 'hylxCheckValue', 'approvalBasis', 'documentType', 'manageType'] as const
-type Held = Record<(typeof FIELDS)[number], Record<string, unknown>>
+type Held = ScreeningPage['handBack']
 let held: Held | null = null
 
-/** The page below the pickers: it offers the screening map page's hand-back fields. */
+/** The page below the pickers: the screening map page's own state, which offers its hand-back fields. */
 const Holder = defineComponent({
   name: 'holder',
   setup() {
-    held = exposePageFields(reactive(Object.fromEntries(FIELDS.map((f) => [f, {}])) as Held))
+    held = useScreeningPage().handBack
     return () => h('div', { class: 'holder' })
   },
 })
