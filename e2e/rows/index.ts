@@ -1,4 +1,5 @@
 /** The suites' rows of every area outside the environment screens: one import a module. */
+import * as conclusion from './conclusion'
 import * as home from './home'
 import * as hub from './hub'
 import * as information from './information'
@@ -13,6 +14,7 @@ import * as upgrade from './upgrade'
 
 // One area a line, in alphabetical order, so that areas added side by side merge cleanly.
 const AREAS: readonly AreaRows[] = [
+  conclusion,
   home,
   hub,
   information,

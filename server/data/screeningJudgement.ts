@@ -9,8 +9,8 @@
  * - an industry on the ban list of one of its units is banned (code 3);
  * - anything else is allowed (code 1).
  *
- * A conclusion that the user changed (the change log) and a judgement that was saved
- * stand over the computed ones.
+ * A conclusion that the user changed (the change log) or saved with a judgement stands
+ * over the computed one (see `standingConclusion`).
  */
 import type { Geometry, Position } from 'geojson'
 import bearing from '@turf/bearing'
@@ -20,7 +20,7 @@ import booleanPointInPolygon from '@turf/boolean-point-in-polygon'
 import { lineString, point, polygon } from '@turf/helpers'
 import { bannedIn, CODE_FAMILIES, CONCLUSION_SENTENCES } from './screeningCodes'
 import { layerById, offset, SCREENING_LAYERS, unitByCode, type ControlUnit } from './screeningLayers'
-import { latestConclusion, projectBySerial, radiusOf, savedJudgement, siteOf, type ProjectRecord } from './screeningProjects'
+import { projectBySerial, radiusOf, savedJudgement, siteOf, standingConclusion, type ProjectRecord } from './screeningProjects'
 
 export type Judgement = Record<string, unknown>
 
@@ -115,8 +115,9 @@ export function completeJudgement(result: Judgement): Judgement {
   const at = project ? referencePoint(siteOf(project)) : undefined
 
   const code = conclusionCode(result, units, project)
-  const changed = xmxh ? latestConclusion(xmxh) : undefined
-  const savedConclusion = saved?.model.ypjl as Record<string, unknown> | undefined
+  const standing = xmxh ? standingConclusion(xmxh) : undefined
+  const changed = standing?.kind === 'change' ? standing.change : undefined
+  const savedConclusion = standing?.kind === 'saved' ? (standing.saved.model.ypjl as Record<string, unknown> | undefined) : undefined
   const ypjl = changed
     ? { type: changed.bghtype, cbjl: conclusionName(changed.bghtype), jl: changed.bghjl, bz: '' }
     : savedConclusion

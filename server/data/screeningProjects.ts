@@ -235,6 +235,8 @@ const state = {
   projects: new Map<string, ProjectRecord>(),
   judgements: new Map<string, SavedJudgement>(),
   changes: new Map<string, ConclusionChange[]>(),
+  /** Which of the two wrote a project's conclusion last: a saved judgement or a change record. */
+  lastWord: new Map<string, 'save' | 'change'>(),
   serial: 0,
 }
 
@@ -242,6 +244,7 @@ export function resetScreeningState(): void {
   state.projects = new Map(SAMPLE_PROJECTS.map((p) => [p.xh, { ...p }]))
   state.judgements = new Map()
   state.changes = new Map()
+  state.lastWord = new Map()
   state.serial = 0
 }
 resetScreeningState()
@@ -292,6 +295,7 @@ export function savedJudgement(xmxh: string): SavedJudgement | undefined {
 
 export function saveJudgement(xmxh: string, model: Record<string, unknown>, now: Date): void {
   state.judgements.set(xmxh, { model, at: timeText(now) })
+  state.lastWord.set(xmxh, 'save')
   setJudged(xmxh, true)
 }
 
@@ -301,6 +305,7 @@ export function addChange(change: Omit<ConclusionChange, 'xh' | 'bgsj'>, now: Da
   list.push(recorded)
   if (list.length > MAX_CHANGES) list.shift()
   state.changes.set(change.xmxh, list)
+  state.lastWord.set(change.xmxh, 'change')
   return recorded
 }
 
@@ -312,6 +317,21 @@ export function changesOf(xmxh: string): readonly ConclusionChange[] {
 export function latestConclusion(xmxh: string): ConclusionChange | undefined {
   const list = state.changes.get(xmxh)
   return list?.[list.length - 1]
+}
+
+/**
+ * The conclusion a project stands on: the latest change's, unless a judgement saved
+ * after it carries the same code, which is then the changed conclusion with its text
+ * edited further (a text edit reaches the service only with the save). A later save
+ * with another code carries the conclusion as first judged and undoes no change.
+ */
+export function standingConclusion(xmxh: string): { kind: 'change'; change: ConclusionChange } | { kind: 'saved'; saved: SavedJudgement } | undefined {
+  const change = latestConclusion(xmxh)
+  const saved = state.judgements.get(xmxh)
+  if (!saved) return change ? { kind: 'change', change } : undefined
+  if (!change) return { kind: 'saved', saved }
+  const savedCode = String((saved.model.ypjl as { type?: unknown } | undefined)?.type ?? '')
+  return state.lastWord.get(xmxh) === 'save' && savedCode === change.bghtype ? { kind: 'saved', saved } : { kind: 'change', change }
 }
 
 /** The site's geometries of a project, as its `jsonStr` holds them (none when it holds nothing readable). */

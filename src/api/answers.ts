@@ -7,7 +7,8 @@
 /** What the readers look at of an answer body (a `ResponseEnvelope` of the catalogues). */
 type Body<T> = { readonly data?: T } | null | undefined
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+/** Whether a value is a record: an object that is not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The records of a list; anything that is not a list has none, and a row that is not a record is left out. */
@@ -41,4 +42,9 @@ export function pagedRows<T>(body: Body<{ list: T[] }>): T[] | null {
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The named text fields of a record, each read with `textOf`. */
+export function textFields<K extends string>(row: Readonly<Record<string, unknown>>, fields: readonly K[]): Record<K, string> {
+  return Object.fromEntries(fields.map((field) => [field, textOf(row[field])])) as Record<K, string>
 }

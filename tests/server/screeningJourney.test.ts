@@ -88,6 +88,20 @@ describe('a screening from save to export', () => {
     expect(pages.join(' ')).toContain('Judged and saved')
   })
 
+  it('reads back a conclusion whose text was edited after a change of its code, and a later save with the old code undoes no change', async () => {
+    const xh = 'XM20260207000004'
+    const judged = (await services.post(`${DIRECT}/api/znyp/kjfxcontroller/getkjfx`, mapResult(xh))).json()
+    const restricted = '       此项目符合单元环境限制准入管控要求，建议限制准入。'
+    await services.post(`${CLIENT}/api/znyp/kjfxcontroller/addYpjlBgjl`, { bgqtype: '1', bghtype: '0', bgqjl: judged.ypjl.jl, bghjl: restricted, xmxh: xh })
+    const edited = `${restricted}须补充园区规划环评意见。`
+    const save = await services.post(`${DIRECT}/api/znyp/yydzrypcontroller/savekjfx`, { ...judged, ypjl: { type: '0', cbjl: '限制准入', jl: edited, bz: '' } })
+    expect(save.json().model.ypjl).toMatchObject({ type: '0', jl: edited })
+    expect((await services.post(`${DIRECT}/api/znyp/kjfxcontroller/getkjfx`, mapResult(xh))).json().ypjl).toMatchObject({ type: '0', jl: edited })
+
+    await services.post(`${DIRECT}/api/znyp/yydzrypcontroller/savekjfx`, judged)
+    expect((await services.post(`${DIRECT}/api/znyp/kjfxcontroller/getkjfx`, mapResult(xh))).json().ypjl).toMatchObject({ type: '0', jl: restricted })
+  })
+
   it('judges a site on the red line as banned, and one in a priority unit as restricted', async () => {
     const priority = CONTROL_UNITS.find((u) => u.GKDYFL === '优先保护单元')!
     const redLine = (await services.post(`${DIRECT}/api/znyp/kjfxcontroller/getkjfx`, { sfsjsthx: '涉及', hjgkdy: [{ gkdyxh: priority.HJGKDYBM }] })).json()

@@ -8,6 +8,8 @@ export interface TestPhone {
   files: FileStore
   /** When each restart was asked for (Date.now()). */
   restarts: number[]
+  /** When each install was answered (Date.now()). */
+  installs: number[]
 }
 
 /**
@@ -16,7 +18,7 @@ export interface TestPhone {
  * fail. Installed as the runtime of the test.
  */
 export function phoneWithDownloader({ versionCode = '139', version = '1.3.9', install = 'ok' }: { versionCode?: string; version?: string; install?: 'ok' | 'fail' } = {}): TestPhone {
-  const phone: TestPhone = { log: [], files: new Map(), restarts: [] }
+  const phone: TestPhone = { log: [], files: new Map(), restarts: [], installs: [] }
   const runtime = {
     osName: 'Android',
     onReady: (handler: () => void) => handler(),
@@ -31,6 +33,7 @@ export function phoneWithDownloader({ versionCode = '139', version = '1.3.9', in
     apps: {
       install: (path: string, options: { force?: boolean }) => {
         phone.log.push(['install', path, options])
+        phone.installs.push(Date.now())
         return install === 'ok' && phone.files.has(path) ? Promise.resolve() : Promise.reject({ code: -5, message: 'not installed' })
       },
     },

@@ -3,6 +3,7 @@ import {
   AppUpgrader,
   packageFileName,
   progressPercent,
+  RESTART_DELAY_MS,
   showUpgradeProgress,
   UPGRADE_FOLDER,
   versionNumber,
@@ -167,9 +168,9 @@ describe('the check at the mount of a home', () => {
     await vi.waitFor(() => expect(toastText()).toBe('安装更新成功'))
     expect(document.body.querySelector('.page-toast-success img')).not.toBeNull()
     await vi.waitFor(() => expect(loadingText()).toBeNull())
-    const installedAt = Date.now()
     await vi.waitFor(() => expect(phone.restarts).toHaveLength(1), { timeout: 3000 })
-    expect(phone.restarts[0] - installedAt).toBeGreaterThanOrEqual(1900)
+    // Timed from the phone's answer to the install, not from when the test saw the toast.
+    expect(phone.restarts[0] - phone.installs[0]).toBeGreaterThanOrEqual(RESTART_DELAY_MS - 5)
   })
 })
 
