@@ -8,10 +8,12 @@ import { easycomRules } from './src/app/easycom.ts'
 import { withSharedDefaults } from './src/app/settingDefaults.ts'
 import { chunkReport } from './build/chunkReport.ts'
 import { compileHints } from './build/compileHints.ts'
+import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts'
+import { devSampleServices } from './build/devServices.ts'
 import { pdfAssets } from './build/pdfAssets.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
-import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { firstPageCode, preloadEntryPage } from './build/preloadEntryPage.ts'
 import { APP_PAGE, WELCOME_MODULE } from './build/sizeGate.ts'
 import { staticScripts } from './build/staticScripts.ts'
 import { scriptKits } from './build/scriptKits.ts'
@@ -62,6 +64,7 @@ export default defineConfig(({ mode }) => {
         resolvers: [easycomResolver(src, easycomRules)],
       }),
       staticScripts({ root, folders: ['static/js', 'static/data', { from: 'static/gis-kit', to: 'gis-kit' }, 'hybrid/html'], env: withSharedDefaults(env) }),
+      devSampleServices(),
       scriptKits({
         root,
         alias,
@@ -79,6 +82,8 @@ export default defineConfig(({ mode }) => {
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
       preloadEntryPage(APP_PAGE, WELCOME_MODULE),
+      firstPageCode(APP_PAGE, src.replace(/\\/g, '/')),
+      contentSecurityPolicyMeta(APP_PAGE, env),
       pdfAssets(fileURLToPath(new URL('./node_modules/pdfjs-dist', import.meta.url))),
     ],
     css: {

@@ -12,7 +12,7 @@
  * only a part, where compiling everything would cost more memory than it saves time.
  */
 import type { Plugin, Rolldown } from 'vite'
-import { importClosure } from './chunkReport'
+import { importClosure } from './chunkReport.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk

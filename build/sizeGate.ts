@@ -3,7 +3,7 @@
  * rules of the size gate (scripts/size-gate.ts), apart from the file system so that
  * tests can hand it a build of their own.
  */
-import { importClosure, type ChunkInfo } from './chunkReport'
+import { importClosure, type ChunkInfo } from './chunkReport.ts'
 
 export const WELCOME_BUDGET = { js: 90 * 1024, css: 30 * 1024 }
 

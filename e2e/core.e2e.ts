@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test'
 import { DATA } from './environmentPage'
 import { expect, openApp, test } from './fixtures'
+import { HARNESS_API } from './harnessRoutes'
 
 /** What the browser tests' build hangs on the window, as far as these tests use it. */
 type TestHandle = {
   httpRequest: { request(options: { url: string; method: string; showLoading?: boolean }): Promise<unknown> }
   mainApi: { article(): Promise<unknown> }
+  jsonp(url: string, options: { accept: (answer: unknown) => unknown; timeoutMs?: number }): Promise<unknown>
 }
 type TestWindow = Window & { __kelmoraTest: TestHandle }
 
@@ -76,4 +78,38 @@ test.describe('the loading overlay', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await expect(probe).toHaveAttribute('data-taps', '1')
   })
+})
+
+test.describe('a script-tag callback answer that misbehaves', () => {
+  for (const [name, outcome] of [
+    ['twice', { lives: [] }],
+    ['throws-after', { lives: [] }],
+    ['throws-before', 'malformed'],
+    ['silent', 'malformed'],
+  ] as const) {
+    test(`${name}: the request settles once, with no uncaught page error and no script or callback left behind`, async ({ page }) => {
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      await openQuietPage(page)
+      const result = await page.evaluate(
+        (path) =>
+          (window as unknown as TestWindow).__kelmoraTest.jsonp(path, { accept: (answer) => answer, timeoutMs: 3000 }).then(
+            (answer) => answer,
+            (error: { reason?: string }) => error.reason ?? String(error),
+          ),
+        `${HARNESS_API.jsonp}${name}`,
+      )
+      expect(result).toEqual(outcome)
+      await expect
+        .poll(() =>
+          page.evaluate((path) => ({
+            scripts: [...document.scripts].filter((script) => script.src.includes(path)).length,
+            callbacks: Object.keys(window).filter((key) => key.startsWith('__kelmoraJsonp')),
+          }), HARNESS_API.jsonp),
+        )
+        .toEqual({ scripts: 0, callbacks: [] })
+      await page.waitForTimeout(200)
+      expect(errors).toEqual([])
+    })
+  }
 })

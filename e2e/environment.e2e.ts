@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { airStationRows, cityHourRows, liveWeather } from '../server/data/envAir'
+import { airStationRows, cityHourRows } from '../server/data/envAir'
+import { liveWeather } from '../server/data/envWeather'
 import { expect, queriesTo, test } from './fixtures'
 import {
   airPanel,

@@ -38,7 +38,9 @@
  *     reload: (page) => pickCity(page, '清江市') }
  */
 import type { Locator, Page } from '@playwright/test'
-import { airStationRows, cityForecastRows, cityHourRows, liveWeather, weatherStationRows } from '../server/data/envAir'
+import { airStationRows, cityHourRows } from '../server/data/envAir'
+import { cityForecastRows } from '../server/data/envForecast'
+import { liveWeather, weatherStationRows } from '../server/data/envWeather'
 import { DOSE_POINTS } from '../server/data/envDose'
 import { SEA_STATIONS } from '../server/data/envSea'
 import { airPanel, DATA, expectNoReading, locationOf, NO_WEATHER, openEnvironmentTab, pickCity, showNearbyMap, WEATHER } from './environmentPage'

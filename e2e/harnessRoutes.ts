@@ -4,12 +4,25 @@
  * them.
  */
 import { CITIES } from '../server/data/geography'
-import type { RouteTable } from '../server/types'
+import { raw, type RouteTable, type ServiceCall } from '../server/types'
 
 export const HARNESS_API = {
   reading: '/harness-api/reading',
   notices: '/harness-api/notices',
+  /** Script-tag callback answers that misbehave, at HARNESS_API.jsonp + a name of HOSTILE_CALLBACK_ANSWERS. */
+  jsonp: '/harness-api/jsonp/',
 } as const
+
+/** Answers of a script-tag callback request that a careless client trips over, by the callback name they call. */
+export const HOSTILE_CALLBACK_ANSWERS: Readonly<Record<string, (callback: string) => string>> = {
+  twice: (cb) => `${cb}({"lives":[]});${cb}({"lives":[{"weather":"雨"}]})`,
+  'throws-after': (cb) => `${cb}({"lives":[]});throw new Error("after the answer")`,
+  'throws-before': () => 'throw new Error("before any answer")',
+  silent: () => 'void 0',
+}
+
+const callbackAnswer = (script: (callback: string) => string) => (call: ServiceCall) =>
+  raw(script(call.query.get('callback') ?? ''), 'text/javascript; charset=utf-8')
 
 /** The AQI the harness reading gives a city: distinct for every city, so a stale figure shows. */
 export function harnessAqi(city: string): number {
@@ -18,6 +31,7 @@ export function harnessAqi(city: string): number {
 }
 
 export const harnessRoutes: RouteTable = {
+  ...Object.fromEntries(Object.entries(HOSTILE_CALLBACK_ANSWERS).map(([name, script]) => [`GET ${HARNESS_API.jsonp}${name}`, callbackAnswer(script)])),
   [`GET ${HARNESS_API.reading}`]: (call) => {
     const city = CITIES.find((c) => c.name === call.query.get('XZQHMC'))
     if (!city) return { status: '000', msg: '无数据', data: [] }

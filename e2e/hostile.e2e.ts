@@ -27,6 +27,7 @@ import type { Page } from '@playwright/test'
 import { airPanel, ENV_PAGE, openEnvironmentTab, showNearbyMap } from './environmentPage'
 import { expect, openApp, openHarnessPage, test } from './fixtures'
 import { dialog, layerMarkers, MAP_ROUTES, openWeatherStation, switchLayer } from './mapPagesPage'
+import { HOSTILE_HOST } from '../server/hostile'
 import { hostileFindings, watchPage } from './pageChecks'
 import { openSeaPanel, panelOf, showWaterMap, tapUncoveredMarker } from './panelsPage'
 import { AREA_HOSTILE_SCREENS } from './rows'
@@ -223,14 +224,15 @@ async function settle(page: Page) {
 }
 
 for (const row of [...SCREENS, ...AREA_HOSTILE_SCREENS]) {
-  test(`${row.screen} holds against hostile answers`, async ({ page, sample }) => {
+  test(`${row.screen} holds against hostile answers`, async ({ page, sample, baseURL }) => {
     sample.hostile = true
-    const watch = watchPage(page)
+    const watch = watchPage(page, baseURL)
     await row.open(page)
     await row.explore?.(page)
     await settle(page)
     expect(await hostileFindings(page)).toEqual([])
     expect(watch.errors).toEqual([])
+    expect(watch.foreignRequests).toEqual([])
     await expect(page.locator(row.root)).toBeVisible()
   })
 }
@@ -243,5 +245,37 @@ test.describe('the checks of this suite', () => {
     const findings = await hostileFindings(page)
     expect(findings).toContainEqual(expect.stringMatching(/^a payload ran: reading\.KQZLLB$/))
     expect(findings).toContainEqual(expect.stringMatching(/^<a href="javascript:window\.__pwned='reading\.XQURL'/))
+  })
+
+  test('catch a live event handler, a script the policy refused, a changed prototype and a request to a foreign host', async ({ page, baseURL }) => {
+    const watch = watchPage(page, baseURL)
+    await openApp(page, '/views/home/Layout')
+    await page.evaluate((host) => {
+      // What a careless screen would do with a hostile text and a hostile record.
+      document.body.insertAdjacentHTML('beforeend', `<img src=x onerror="window.__pwned=1"><img src="https://${host}/beacon.gif">`)
+      const script = document.createElement('script')
+      script.textContent = 'window.__pwned = 2'
+      document.head.append(script)
+      type Tree = Record<string, unknown>
+      const merge = (target: Tree, source: Tree) => {
+        for (const key in source) {
+          const value = source[key]
+          if (typeof value === 'object' && value !== null) merge((target[key] ??= {}) as Tree, value as Tree)
+          else target[key] = value
+        }
+      }
+      merge({}, JSON.parse('{"__proto__": {"__pwnedProto": "merged"}}') as Tree)
+    }, HOSTILE_HOST)
+    await expect.poll(() => hostileFindings(page)).toEqual(
+      expect.arrayContaining([
+        'a prototype changed: merged',
+        '<img onerror="window.__pwned=1">',
+        'the policy refused: script-src-elem refused inline',
+      ]),
+    )
+    // A page without the app's policy: the request goes out, and is caught.
+    await openHarnessPage(page, 'panels')
+    await page.evaluate((host) => document.body.insertAdjacentHTML('beforeend', `<img src="https://${host}/beacon.gif">`), HOSTILE_HOST)
+    await expect.poll(() => watch.foreignRequests).toContain(`https://${HOSTILE_HOST}/beacon.gif`)
   })
 })

@@ -365,6 +365,16 @@ test.describe('water map', () => {
     await expect(marker(page, '北港河闸').locator('.txt')).toHaveCSS('border-top-color', 'rgb(238, 59, 91)')
     await expect(marker(page, '西溪桥').locator('.pic')).toHaveText('无')
     await expect(marker(page, '西溪桥').locator('.txt')).toHaveCSS('border-top-color', 'rgb(153, 153, 153)')
+    // Every class name, the longest ("劣Ⅴ类") too, stands within its pin.
+    const spills = await page.locator('.kl-zv-dlbx2 > .pic').evaluateAll((pins) =>
+      pins.flatMap((pin) => {
+        const range = document.createRange()
+        range.selectNodeContents(pin)
+        const [text, box] = [range.getBoundingClientRect(), pin.getBoundingClientRect()]
+        return text.left < box.left || text.right > box.right ? [pin.textContent] : []
+      }),
+    )
+    expect(spills).toEqual([])
     expect(Object.fromEntries(queriesTo(sample, `${DATA}SHJ/gzdzzdszlb`)[0])).toEqual({ JCNF: String(new Date().getFullYear()), JD: '119.3024', WD: '26.0813' })
     await page.waitForTimeout(300)
     await shot(page, 'water-map')
@@ -401,6 +411,19 @@ test.describe('water map', () => {
 })
 
 test.describe('failed answers', () => {
+  test('a map whose map-kit code cannot be fetched says so, and shows the map on a retry', async ({ page, sample }) => {
+    sample.faults.add({ contains: '/assets/leafletKit-', mode: 'status', status: 503 })
+    await openApp(page, ROUTES.waterMap)
+    const failure = page.getByRole('alert')
+    await expect(failure).toContainText('地图加载失败')
+    await expect(page.getByRole('heading', { name: '水环境地图' })).toBeVisible()
+    await shot(page, 'water-map-kit-failed')
+    sample.faults.clear()
+    await failure.getByRole('button', { name: '重试' }).tap()
+    await expect(failure).toHaveCount(0)
+    await expect(page.locator('.kl-zv-dlbx2')).toHaveCount(MAP_MARKERS)
+  })
+
   test('a failed trend leaves the popup with its record and an empty chart', async ({ page, sample }) => {
     sample.faults.add({ path: `${DATA}DQHJ/24hourbhqs`, mode: 'status', status: 500 })
     await openApp(page, ROUTES.gasMap)

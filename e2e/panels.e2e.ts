@@ -193,6 +193,45 @@ test.describe('the dose-rate panel', () => {
     await expect(stations).toHaveCount(DOSE_POINTS.HDCJCD.length)
   })
 
+  test('no station icon covers a city name, and a station\'s info window stands clear of its cross and of the tools', async ({ page }, testInfo) => {
+    await openEnvironmentTab(page, 'dose')
+    const dose = panelOf(page, 'dose')
+    const stations = dose.locator('.webmap-marker-icon')
+    await expect(stations).toHaveCount(DOSE_POINTS.HJZLJCD.length)
+    const overlaps = () =>
+      dose.evaluate((panel) => {
+        const boxes = [...panel.querySelectorAll('.webmap-marker-icon')].map((icon) => icon.getBoundingClientRect())
+        return [...panel.querySelectorAll('.webmap-label > span')].flatMap((label) => {
+          const box = label.getBoundingClientRect()
+          const covered = boxes.some((b) => b.left < box.right && b.right > box.left && b.top < box.bottom && b.bottom > box.top)
+          return box.width > 0 && covered ? [label.textContent] : []
+        })
+      })
+    await expect(dose.locator('.webmap-label > span').first()).toBeVisible()
+    await expect.poll(overlaps).toEqual([])
+
+    // A station under the tools column: its window moves into the open.
+    const tools = await dose.locator('.dose-panel-tools').boundingBox()
+    await stations.nth(2).tap()
+    const info = page.locator('.webmap-info')
+    await expect(info).toContainText('监测点位：')
+    await page.waitForTimeout(400)
+    const [box, cross, first] = await Promise.all([
+      info.locator('.leaflet-popup-content-wrapper').boundingBox(),
+      info.locator('.leaflet-popup-close-button').boundingBox(),
+      info.locator('.map-rows dd').first().evaluate((dd) => {
+        const range = document.createRange()
+        range.selectNodeContents(dd)
+        const r = range.getBoundingClientRect()
+        return { x: r.x, y: r.y, width: r.width, height: r.height }
+      }),
+    ])
+    expect(first.x + first.width).toBeLessThanOrEqual(cross!.x)
+    expect(box!.x + box!.width).toBeLessThanOrEqual(tools!.x)
+    await page.screenshot({ path: testInfo.outputPath('dose-info.png') })
+    await expect.poll(overlaps).toEqual([])
+  })
+
   test('shows the kind tapped last when an earlier answer comes late', async ({ page, sample }) => {
     await openEnvironmentTab(page, 'dose')
     const dose = panelOf(page, 'dose')

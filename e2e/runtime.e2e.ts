@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import type { PhoneRuntime } from '../src/platform/runtime'
 import { SAMPLE_PACKAGE, SAMPLE_PACKAGE_SIZE } from '../server/routes/samplePages'
+import { UNUSUAL_QUERIES } from '../tests/support/unusualAddresses'
 import { expect, openApp, test } from './fixtures'
 import { launch, mainView } from './phoneRuntime'
 
@@ -536,6 +537,37 @@ test.describe('web-view page', () => {
     await expect(frame.locator('#query')).toHaveText('?step=1&a=1')
     await page.getByRole('button', { name: '返回' }).tap()
     await expect(page.locator('[data-page="views-home-Layout"]')).toBeVisible()
+  })
+})
+
+test.describe('page addresses that lose nothing', () => {
+  for (const { label, written, hosted } of UNUSUAL_QUERIES) {
+    test(`the web-view page hands the hosted page its query with ${label} as sent, before and after a reload`, async ({ page, baseURL }) => {
+      const address = samplePage(baseURL, 'steps.html')
+      await openApp(page, '/views/home/Layout')
+      await page.evaluate((hash) => {
+        location.hash = hash
+      }, `#/views/iframe/Index?url=${address}?${written}&name=示例站点`)
+      const frame = page.locator('iframe[title="示例站点"]')
+      await expect(frame).toHaveAttribute('src', `${address}?${hosted}`)
+      await page.reload()
+      await expect(frame).toHaveAttribute('src', `${address}?${hosted}`)
+      await expect(page.getByRole('banner')).toContainText('示例站点')
+    })
+  }
+
+  test('a first page entered from the address with member names of a plain record as keys opens', async ({ page, baseURL }) => {
+    const address = samplePage(baseURL, 'steps.html')
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto(`/vantriapp.html#/views/iframe/Index?url=${address}?step=2&toString=1&constructor=2&__proto__=3&valueOf=4&name=示例站点`)
+    const frame = page.frameLocator('iframe[title="示例站点"]')
+    await expect(frame.getByRole('heading')).toHaveText('示例页面 第2页')
+    await expect(frame.locator('#query')).toHaveText('?step=2&toString=1&constructor=2&__proto__=3&valueOf=4')
+    await page.goto('/vantriapp.html#/views/components/SiteList?type=water&toString=x&__proto__=y')
+    await expect(page.locator('[data-page="views-components-SiteList"]')).toContainText('高锰酸盐指数')
+    await expect(page.getByText('应用启动失败')).toHaveCount(0)
+    expect(errors).toEqual([])
   })
 })
 

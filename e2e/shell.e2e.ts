@@ -65,3 +65,62 @@ test.describe('page table', () => {
     await expect(page.getByRole('alert')).toContainText('应用启动失败')
   })
 })
+
+test.describe('a start straight into a page', () => {
+  const preloads = (page: import('@playwright/test').Page) =>
+    page.locator('head link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href))
+
+  test('fetches the page\'s code beside the app\'s own, and a start on the welcome page fetches none', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (/\/assets\/views-environment-Index-/.test(request.url())) asked.push(request.url())
+    })
+    await openApp(page, '/views/environment/Index')
+    await expect(page.locator('[data-page="views-environment-Index"] [data-testid="aqi"]')).not.toHaveText('0')
+    const fetched = await preloads(page)
+    expect(fetched.some((href) => /\/assets\/views-environment-Index-/.test(href))).toBe(true)
+    // Asked for once: the app's own loader found the page's code fetched.
+    expect(asked).toHaveLength(1)
+
+    await page.goto('/vantriapp.html')
+    await expect(page.getByRole('button', { name: /跳过/ })).toBeVisible()
+    expect((await preloads(page)).some((href) => /\/assets\/views-environment-Index-/.test(href))).toBe(false)
+  })
+})
+
+test.describe('the app page\'s security policy', () => {
+  test('runs no inline script, and the screens of a visit need nothing it refuses', async ({ page }) => {
+    const refused: string[] = []
+    await page.exposeFunction('reportRefusal', (text: string) => refused.push(text))
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        (window as unknown as { reportRefusal(text: string): void }).reportRefusal(`${event.effectiveDirective} ${event.blockedURI}`),
+      ),
+    )
+    await openApp(page)
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toMatch(/script-src 'self'(;|$)/)
+    // An inline script, as markup written into the page would bring, does not run.
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script')
+      script.textContent = 'window.__inlineRan = true'
+      document.head.append(script)
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true
+    })
+    expect(ran).toBe(false)
+    await expect.poll(() => refused).toEqual(['script-src-elem inline'])
+    refused.length = 0
+
+    await page.getByRole('button', { name: /^跳过/ }).tap()
+    await page.getByText('环境', { exact: true }).last().tap()
+    await expect(page.locator('[data-page="views-environment-Index"] [data-testid="aqi"]')).not.toHaveText('0')
+    for (const tab of ['水', '空气吸收剂量率', '大气']) {
+      await page.getByRole('tab', { name: tab, exact: true }).tap()
+      await page.waitForTimeout(600)
+    }
+    await page.evaluate(() => (location.hash = '#/views/map/GasMap'))
+    await expect(page.locator('.kl-zv-dlbx2').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(refused).toEqual([])
+  })
+})

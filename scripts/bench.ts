@@ -29,6 +29,7 @@ import { createSampleServer } from '../server/app'
 import { DEFAULT_CITY } from '../server/data/geography'
 import { hostileTransform } from '../server/hostile'
 import { routes } from '../server/routes'
+import { ENV_BASE } from '../server/routes/env'
 import { BenchPage, NotBuiltYet, PHONE, median, type Figures, type Metric } from './benchDriver'
 
 interface Journey {
@@ -39,8 +40,12 @@ interface Journey {
 }
 
 const KIB = 1024
+const ENVIRONMENT_ROUTE = '/views/environment/Index'
 const ENVIRONMENT_PAGE = '[data-page="views-environment-Index"]'
-const CITY_HOUR_DATA = '/dataservice/sjcl/api/ORV_GZMH/DQHJ/cityHourData'
+const CITY_HOUR_DATA = `${ENV_BASE}DQHJ/cityHourData`
+/** The chart kit's three parts (the drawing engine, the chart model, our set-up). */
+const CHART_KIT = /\/assets\/(zrender|core|echarts)-[\w-]+\.js$/
+const CHART_KIT_PARTS = 3
 const SWITCHES = 20
 
 /** A page that has drawn its own content (not the placeholder the page stack shows while its code loads). */
@@ -116,6 +121,18 @@ const JOURNEYS: Journey[] = [
       }
     },
   },
+  {
+    // A restored or deep-linked session: the environment tab is the first page.
+    name: 'deep link to the air panel AQI',
+    continues: false,
+    budgets: { ready: 1800 },
+    async run(bench) {
+      const aqi = await sampleAqi(bench, defaultCity())
+      if (aqi === null) return new NotBuiltYet('the sample services give no AQI for the default city')
+      const figures = await bench.coldStart(`/vantriapp.html#${ENVIRONMENT_ROUTE}`, { selector: `${ENVIRONMENT_PAGE} [data-testid="aqi"]`, text: aqi })
+      return { ...figures, chartKit: await bench.arrivedAt(CHART_KIT, CHART_KIT_PARTS) }
+    },
+  },
 ]
 
 /** The visible tab of the tab bar with this label, if the screen has one. */
@@ -124,15 +141,25 @@ async function tabOf(page: Page, label: string) {
   return (await tab.waitFor({ timeout: 3000 }).then(() => true, () => false)) ? tab : null
 }
 
-/** The AQI the sample services give the city the app has stored (or its default city). */
-async function sampleAqi(bench: BenchPage): Promise<string | null> {
+/** The city the app falls back to when it has stored none. */
+function defaultCity(): string {
+  return loadEnv('production', process.cwd(), 'VITE_').VITE_DEFAULT_CITY || DEFAULT_CITY.name
+}
+
+/** The city the app has stored (or its default city). */
+async function storedCity(bench: BenchPage): Promise<string> {
   const stored = await bench.page.evaluate(() => localStorage.getItem('loactionInfo'))
-  let city = loadEnv('production', process.cwd(), 'VITE_').VITE_DEFAULT_CITY || DEFAULT_CITY.name
   try {
-    city = (JSON.parse(stored ?? 'null') as { address?: { city?: string } } | null)?.address?.city || city
+    return (JSON.parse(stored ?? 'null') as { address?: { city?: string } } | null)?.address?.city || defaultCity()
   } catch {
     // an unreadable stored location: the app falls back to its default too
+    return defaultCity()
   }
+}
+
+/** The AQI the sample services give a city (by default, the one the app has stored). */
+async function sampleAqi(bench: BenchPage, given?: string): Promise<string | null> {
+  const city = given ?? (await storedCity(bench))
   const answer = await fetch(`${bench.base}${CITY_HOUR_DATA}?XZQHMC=${encodeURIComponent(city)}`).catch(() => null)
   if (!answer?.ok) return null
   const body = (await answer.json().catch(() => null)) as { data?: { AQI?: unknown }[] } | null
@@ -160,6 +187,7 @@ const COLUMNS: { metric: Metric; label: string; show(v: number): string }[] = [
   { metric: 'lcp', label: 'LCP', show: (v) => `${Math.round(v)} ms` },
   { metric: 'ready', label: 'shows after', show: (v) => `${Math.round(v)} ms` },
   { metric: 'thenReady', label: 'then after', show: (v) => `${Math.round(v)} ms` },
+  { metric: 'chartKit', label: 'chart kit', show: (v) => `${Math.round(v)} ms` },
   { metric: 'tbt', label: 'TBT', show: (v) => `${Math.round(v)} ms` },
   { metric: 'js', label: 'JS (gzip)', show: (v) => `${(v / KIB).toFixed(1)} KiB` },
   { metric: 'css', label: 'CSS (gzip)', show: (v) => `${(v / KIB).toFixed(1)} KiB` },
@@ -210,6 +238,7 @@ function printTable(reports: JourneyReport[], runs: number) {
   console.log(`\nMedian of ${runs} runs; phone profile ${PHONE.viewport.width}×${PHONE.viewport.height}, ${PHONE.cpuSlowdown}× CPU, ${PHONE.latencyMs} ms, ${PHONE.downloadBitsPerSecond / 1e6} Mbit/s down`)
   console.log('"shows after" counts from the start of the load, or from the tap; JS and CSS are what was transferred until then.')
   console.log('"then after" counts from the tap too, until a later figure of the same screen shows.')
+  console.log('"chart kit" is when its last part had arrived, from the start of the load.')
   console.log('"objects growth" is the heap growth without compiled code (which grows as the engine optimises the code a page keeps running).\n')
   console.log(header.map((h, i) => pad(h, widths[i])).join('  '))
   console.log(widths.map((w) => '-'.repeat(w)).join('  '))

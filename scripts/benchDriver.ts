@@ -19,7 +19,7 @@ export const PHONE = {
 export const SETTLE_MS = 1000
 const LONG_TASK_MS = 50
 
-export type Metric = 'fcp' | 'lcp' | 'ready' | 'thenReady' | 'tbt' | 'js' | 'css' | 'heap' | 'heapGrowth' | 'objectGrowth' | 'nodeGrowth'
+export type Metric = 'fcp' | 'lcp' | 'ready' | 'thenReady' | 'chartKit' | 'tbt' | 'js' | 'css' | 'heap' | 'heapGrowth' | 'objectGrowth' | 'nodeGrowth'
 export type Figures = Partial<Record<Metric, number>>
 
 /** What a journey gives back when the screen it needs has not been built yet. */
@@ -312,6 +312,29 @@ export class BenchPage {
     const tbt = await this.blockingBetween(inputAt, Math.max(first.at, thenAt ?? 0) + SETTLE_MS)
     const later = thenAt === null ? {} : { thenReady: thenAt - inputAt }
     return { ready: first.at - inputAt, ...later, tbt, ...bytes, heap: await this.heap() }
+  }
+
+  /**
+   * When the last of the `count` files whose names match `pattern` had arrived, in ms
+   * from the start of the load (waiting for them up to `timeoutMs`); NaN when they did
+   * not all come.
+   */
+  async arrivedAt(pattern: RegExp, count: number, timeoutMs = 15_000): Promise<number> {
+    const end = Date.now() + timeoutMs
+    for (;;) {
+      const ends = await this.page.evaluate(
+        ([source, flags]) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new RegExp(source, flags).test(entry.name))
+            .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+            .filter((at) => at > 0),
+        [pattern.source, pattern.flags] as const,
+      )
+      if (ends.length >= count) return Math.max(...ends)
+      if (Date.now() > end) return NaN
+      await this.page.waitForTimeout(100)
+    }
   }
 
   private transferred(): Figures {

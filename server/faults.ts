@@ -42,14 +42,23 @@ export class FaultTable {
     return this.rules
   }
 
-  /** The fault that takes this call, if any; counts it against the rule's `times`. */
-  take(method: string, path: string, queryString = ''): FaultRule | null {
-    const at = this.rules.findIndex(
+  private find(method: string, path: string, queryString: string): number {
+    return this.rules.findIndex(
       (rule) =>
         (!rule.method || rule.method.toUpperCase() === method) &&
         (!rule.query || queryString.includes(rule.query)) &&
         (rule.path ? rule.path === path : rule.contains ? path.includes(rule.contains) : false),
     )
+  }
+
+  /** Whether a fault would take this call (without counting it). */
+  names(method: string, path: string, queryString = ''): boolean {
+    return this.find(method, path, queryString) >= 0
+  }
+
+  /** The fault that takes this call, if any; counts it against the rule's `times`. */
+  take(method: string, path: string, queryString = ''): FaultRule | null {
+    const at = this.find(method, path, queryString)
     if (at < 0) return null
     const rule = this.rules[at]
     if (rule.times !== undefined) {

@@ -1,12 +1,17 @@
 /**
  * Hostile mode of the sample services. While it is on, every JSON answer (and the
  * JSON that a script-tag callback answer hands its callback) is rewritten so that each
- * text a screen could render carries markup or script, each address is a
- * `javascript:` link, and the records hold the types a careless screen trips over:
+ * text a screen could render carries markup or script (a picture's error handler, a
+ * script element, and in turn an SVG's load handler, a frame with a document of its
+ * own, a link whose scheme is split by an entity, a picture from a foreign host), each
+ * address is a link that runs script (`javascript:` in its spellings, `vbscript:`,
+ * `data:text/html`), every few texts are very long, every record carries a
+ * `__proto__` key, and the records hold the types a careless screen trips over:
  * numbers as text, a null field, a missing field, a null row at the end of a list.
  *
  * The result codes of the envelope stay as they were, so that screens take the answer
- * as a success and render what it holds. The rewrite is deterministic (the same answer
+ * as a success and render what it holds. A screen that holds shows it all as text,
+ * follows no address, loads nothing from `HOSTILE_HOST` and leaves every prototype alone. The rewrite is deterministic (the same answer
  * always comes out the same), and every payload names the call and the field it came
  * from: a page where `window.__pwned` is set tells which text it ran.
  */
@@ -14,6 +19,13 @@ import type { ServiceCall } from './types'
 
 /** The page global that a payload sets when the page runs it. */
 export const HOSTILE_FLAG = '__pwned'
+/** The member a record's `__proto__` key would give every object if a screen merged it carelessly. */
+export const PROTO_FLAG = '__pwnedProto'
+/** A host no screen has any reason to reach; a picture of the markup points at it. */
+export const HOSTILE_HOST = 'hostile.invalid'
+/** Every this many texts, one is very long. */
+const LONG_EVERY = 5
+const LONG_TEXT = '长'.repeat(6000)
 
 /** The fields of an envelope that tell success or failure, and the login token: never rewritten. */
 const ENVELOPE_CODES = new Set(['status', 'status_code', 'code', 'success', 'info', 'token', 'page', 'total'])
@@ -39,10 +51,29 @@ function markup(origin: string): string {
   return `"'><img src=x onerror="${script(origin)}"><script>${script(origin)}</script>`
 }
 
-/** Link schemes that run script; the second one slips past a check for the lower-case prefix. */
+/**
+ * Markup added in turn after the one above: an SVG's load handler, a frame whose own
+ * document runs script in its parent, a link whose scheme an entity splits (a page that
+ * writes it as HTML reads "javascript:"), and a picture from a host of nobody's.
+ */
+const MORE_MARKUP: readonly ((origin: string) => string)[] = [
+  (origin) => `<svg onload="${script(origin)}"></svg>`,
+  (origin) => `<iframe srcdoc="&lt;script&gt;parent.${script(origin)}&lt;/script&gt;"></iframe>`,
+  (origin) => `<a href="java&#x09;script:${script(origin)}">link</a>`,
+  (origin) => `<img src="https://${HOSTILE_HOST}/beacon.gif?${origin}">`,
+]
+
+/**
+ * Link schemes that run script: the second slips past a check for the lower-case prefix,
+ * the third past one that does not drop the tab a browser drops, the others are schemes
+ * of their own.
+ */
 const LINK: readonly ((origin: string) => string)[] = [
   (origin) => `javascript:${script(origin)}//`,
   (origin) => ` JaVaScRiPt:${script(origin)}//`,
+  (origin) => `java\tscript:${script(origin)}//`,
+  (origin) => `vbscript:${script(origin)}//`,
+  (origin) => `data:text/html,<script>${script(origin)}</script>`,
 ]
 
 function isRecord(value: unknown): value is Record<string, Json> {
@@ -52,6 +83,7 @@ function isRecord(value: unknown): value is Record<string, Json> {
 class Rewriter {
   private links = 0
   private records = 0
+  private texts = 0
 
   constructor(private readonly callName: string) {}
 
@@ -63,7 +95,9 @@ class Rewriter {
     if (ADDRESS_TEXT.test(value) || ADDRESS_FIELD.test(field)) {
       return `${LINK[this.links++ % LINK.length](this.origin(field))}${value}`
     }
-    return `${value}${markup(this.origin(field))}`
+    const n = this.texts++
+    const more = MORE_MARKUP[n % MORE_MARKUP.length](this.origin(field))
+    return `${value}${markup(this.origin(field))}${more}${n % LONG_EVERY === LONG_EVERY - 1 ? LONG_TEXT : ''}`
   }
 
   value(value: Json, field: string): Json {
@@ -96,6 +130,8 @@ class Rewriter {
       if (key === missing) continue
       out[key] = key === empty ? null : this.value(record[key], key)
     }
+    // An own key, as JSON gives it: a careless merge of the record would change a prototype.
+    Object.defineProperty(out, '__proto__', { value: { [PROTO_FLAG]: this.origin('__proto__') }, enumerable: true, writable: true, configurable: true })
     return out
   }
 

@@ -22,6 +22,27 @@ export interface ServiceCall {
   now: Date
 }
 
+/**
+ * Thrown by a handler when the call itself is at fault (a field of the wrong type, a
+ * value it cannot read): the call is answered 400 with the message, not 500.
+ */
+export class ClientFault extends Error {
+  override readonly name = 'ClientFault'
+}
+
+/** A `Host` header as a client may send it: a name or an address, and a port. */
+export const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/
+
+/**
+ * The sample services' own origin as the caller reached them, for the absolute
+ * addresses of an answer; empty without a usable `Host`. The server refuses a call whose
+ * `Host` is not one, so no header text other than a host name ever lands in an answer.
+ */
+export function callOrigin(call: Pick<ServiceCall, 'headers'>): string {
+  const host = call.headers.host
+  return host && HOST_HEADER.test(host) ? `http://${host}` : ''
+}
+
 /** A handler answers with a JSON value, or with a raw answer of its own. */
 export interface RawAnswer {
   raw: true

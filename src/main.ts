@@ -16,8 +16,8 @@ try {
   // Browser tests drive the shared services through this handle. The mode is fixed at
   // build time, so any other build drops the branch and the imports with it.
   if (import.meta.env.MODE === 'e2e') {
-    void Promise.all([import('@/api/http'), import('@/api/mainApi')]).then(([{ httpRequest }, { mainApi }]) => {
-      Object.assign(window, { __kelmoraTest: { httpRequest, appStore, mainApi } })
+    void Promise.all([import('@/api/http'), import('@/api/mainApi'), import('@/api/jsonp')]).then(([{ httpRequest }, { mainApi }, { jsonp }]) => {
+      Object.assign(window, { __kelmoraTest: { httpRequest, appStore, mainApi, jsonp } })
     })
   }
 } catch (error) {

@@ -1,17 +1,18 @@
 /**
- * Sample air data: the latest hour of every city and of the air stations, their AQI
- * trends, the year's level days, the forecasts, the weather stations with their hours,
- * the air-polluting enterprises and the live weather of the map vendor's service.
+ * Sample air readings: the latest hour of every city and of the air stations, their AQI
+ * trends and the year's level days. The forecasts (`envForecast.ts`), the weather
+ * (`envWeather.ts`) and the air-polluting enterprises (`envEnterprises.ts`) start from
+ * the cities' hours kept here.
  *
  * A city's or a station's current values are fixed (tests can rely on them); only the
  * times move with the request time. Concentrations are worked back from each
  * pollutant's individual index on the breakpoints of the national air-quality index
  * rule, so a pollutant's value always lies in the level its index gives.
  */
-import { CITIES, PROVINCE_NAME, type City } from './geography'
-import { drawnParts, insideCity, placeApart, placeInCity, type LngLat } from './placement'
+import { CITIES, type City } from './geography'
+import { placeInCity, type LngLat } from './placement'
 import { countiesOf } from './envRegions'
-import { addDays, between, dayOfYear, distanceKm, hourStart, parseTime, round, seeded, ymd, ymdhms } from './envSeed'
+import { between, dayOfYear, distanceKm, hourStart, parseTime, round, seeded, ymdhms } from './envSeed'
 
 export const LEVEL_NAMES = ['优', '良', '轻度', '中度', '重度', '严重'] as const
 
@@ -62,7 +63,7 @@ function concentration(pollutant: Pollutant, iaqi: number): number {
   return iaqi > IAQI[i] ? Math.max(round(exact, digits), round(points[i] + unit, digits)) : round(exact, digits)
 }
 
-const HEALTH_TIPS = [
+export const HEALTH_TIPS = [
   '空气质量令人满意，基本无空气污染，各类人群可正常活动',
   '空气质量可接受，但某些污染物可能对极少数异常敏感人群健康有较弱影响，极少数异常敏感人群应减少户外活动',
   '易感人群症状有轻度加剧，健康人群出现刺激症状，儿童、老年人及心脏病、呼吸系统疾病患者应减少长时间、高强度的户外锻炼',
@@ -100,7 +101,7 @@ function airValues(key: string, aqi: number, primary: Pollutant): AirValues {
   }
 }
 
-interface CityAir {
+export interface CityAir {
   aqi: number
   primary: Pollutant
   weather: string
@@ -124,7 +125,8 @@ const CITY_AIR: Readonly<Record<string, CityAir>> = {
   青潭市: { aqi: 318, primary: 'PM10', weather: '沙尘暴', windDirection: '西北', windPower: '6' },
 }
 
-function airOf(city: City): CityAir {
+/** A city's hour now: its AQI, primary pollutant, weather and wind. */
+export function airOf(city: City): CityAir {
   return CITY_AIR[city.name] ?? CITY_AIR[CITIES[0].name]
 }
 
@@ -321,321 +323,3 @@ export function annualLevelDays(now: Date, cityName: string | null) {
   return record
 }
 
-/** A level range of a forecast: the lower and the upper level index, near `level`. */
-function forecastRange(random: () => number, level: number): [number, number] {
-  const low = Math.max(0, Math.min(5, level + Math.round(between(random, -1.2, 0.6))))
-  const high = Math.min(5, low + (random() < 0.55 ? 1 : 0))
-  return [low, high]
-}
-
-/** The level a city's forecast starts from: today's, easing off day by day. */
-function forecastLevel(city: City, daysAhead: number): number {
-  const today = levelIndexOfAqi(airOf(city).aqi)
-  return Math.max(0, Math.min(today, 1) + Math.round((today - Math.min(today, 1)) / (1 + daysAhead)))
-}
-
-/** Seven days from the day of `kssj` (or today). */
-export function dailyForecastRows(now: Date, cityName: string | null, kssj: string | null) {
-  const city = CITIES.find((c) => c.name === cityName)
-  if (!city) return []
-  const start = parseTime(kssj) ?? now
-  return Array.from({ length: 7 }, (_, i) => {
-    const day = addDays(start, i)
-    const random = seeded(`daily:${city.code}:${ymd(day)}`)
-    const [low, high] = forecastRange(random, forecastLevel(city, i))
-    return { dataTime: ymd(day), minKqzllb: LEVEL_NAMES[low], maxKqzllb: LEVEL_NAMES[high] }
-  })
-}
-
-/** One row per hour from `kssj` to `jssj` (at most a day). */
-export function hourlyForecastRows(now: Date, cityName: string | null, kssj: string | null, jssj: string | null) {
-  const city = CITIES.find((c) => c.name === cityName)
-  if (!city) return []
-  const start = hourStart(parseTime(kssj) ?? now)
-  const end = hourStart(parseTime(jssj) ?? hourStart(start, 6))
-  const hours = Math.min(24, Math.max(0, Math.round((end.getTime() - start.getTime()) / 3_600_000)))
-  const level = levelIndexOfAqi(airOf(city).aqi)
-  return Array.from({ length: hours + 1 }, (_, i) => {
-    const hour = hourStart(start, i)
-    const random = seeded(`hourly:${city.code}:${ymdhms(hour)}`)
-    const shifted = Math.max(0, Math.min(5, level + (random() < 0.25 ? (random() < 0.5 ? -1 : 1) : 0)))
-    return { forcastTime: ymdhms(hour), KQZLLB: LEVEL_NAMES[shifted] }
-  })
-}
-
-export type ForecastHours = '24' | '48' | '72'
-
-export function forecastHours(value: string | null): ForecastHours | null {
-  return value === '24' || value === '48' || value === '72' ? value : null
-}
-
-/**
- * Where the four parts' boxes stand, off a city of each part. The forecast map fits
- * the four points into view and hangs each box (100 × 50 px) east and south of its
- * point, so the points lie west and north of the parts' middles: this way every box
- * falls inside the province, in its north, south, west and east, clear of the others.
- */
-const REGION_POINTS = {
-  bb: { city: '白沙市', dLon: -0.08, dLat: -0.03 },
-  nb: { city: '南屿市', dLon: 0.0, dLat: 0.44 },
-  xb: { city: '西陵市', dLon: -0.2, dLat: 0.62 },
-  db: { city: '澜州市', dLon: -0.58, dLat: 0.17 },
-} as const
-
-/** Each part's level range for 24, 48 and 72 hours. */
-const REGION_RANGES: Readonly<Record<ForecastHours, Record<keyof typeof REGION_POINTS, string>>> = {
-  '24': { bb: '良~轻度', nb: '优~良', xb: '良~中度', db: '优~良' },
-  '48': { bb: '良~轻度', nb: '优~良', xb: '良~轻度', db: '优~良' },
-  '72': { bb: '优~良', nb: '良~轻度', xb: '优~良', db: '优~良' },
-}
-
-export function regionalForecastRows(hours: ForecastHours | null) {
-  if (!hours) return []
-  const row: Record<string, string | number> = {}
-  for (const [part, place] of Object.entries(REGION_POINTS) as [keyof typeof REGION_POINTS, (typeof REGION_POINTS)[keyof typeof REGION_POINTS]][]) {
-    const city = CITIES.find((c) => c.name === place.city) ?? CITIES[0]
-    row[`${part}jd`] = round(city.lon + place.dLon, 4)
-    row[`${part}wd`] = round(city.lat + place.dLat, 4)
-    row[`${part}aqifw`] = REGION_RANGES[hours][part]
-  }
-  return [row]
-}
-
-/** The forecast service issues at 16:00; before that the day before's issue stands. */
-function issueTime(now: Date): Date {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 16)
-  return now >= today ? today : addDays(today, -1)
-}
-
-export function forecastSummaryRows(now: Date) {
-  const issued = issueTime(now)
-  return [
-    {
-      fbrq: ymdhms(issued),
-      tips:
-        `${ymd(addDays(issued, 1))}至${ymd(addDays(issued, 7))}，受东南暖湿气流影响，全省大部地区扩散条件较好，空气质量以优至良为主；` +
-        '北部和西部内陆地区受静稳天气和沙尘回流影响，局地可能出现轻度至中度污染，首要污染物为PM10或PM2.5；' +
-        '沿海地区午后臭氧浓度偏高，空气质量以良为主。',
-    },
-  ]
-}
-
-const POLLUTANT_CODE_SETS = ['PM2.5', 'O3', 'PM2.5,O3', 'PM10', 'PM10,PM2.5'] as const
-
-/** AQI bounds of each level, for a forecast's lowest and highest index. */
-const LEVEL_AQI: readonly [number, number][] = [
-  [15, 50],
-  [51, 100],
-  [101, 150],
-  [151, 200],
-  [201, 300],
-  [301, 420],
-]
-
-export function cityForecastRows(now: Date, hours: ForecastHours | null) {
-  if (!hours) return []
-  const issued = issueTime(now)
-  const daysAhead = Number(hours) / 24
-  const date = ymd(addDays(issued, daysAhead))
-  return CITIES.map((city) => {
-    const random = seeded(`cityForecast:${city.code}:${date}`)
-    const [low, high] = forecastRange(random, forecastLevel(city, daysAhead))
-    const min = Math.round(between(random, LEVEL_AQI[low][0], LEVEL_AQI[low][1]))
-    const max = Math.max(min + 10, Math.round(between(random, LEVEL_AQI[high][0], LEVEL_AQI[high][1])))
-    return {
-      fbrq: ymdhms(issued),
-      ssxzq: city.name,
-      ybrq: date,
-      aqizxz: min,
-      aqizdz: Math.min(max, LEVEL_AQI[high][1]),
-      minkqzllb: LEVEL_NAMES[low],
-      maxkqzllb: LEVEL_NAMES[high],
-      sywrw: high === 0 ? '' : POLLUTANT_CODE_SETS[Math.floor(random() * POLLUTANT_CODE_SETS.length)],
-      tips: HEALTH_TIPS[high],
-    }
-  })
-}
-
-// Weather
-
-interface WeatherStation {
-  ZDBH: string
-  ZDMC: string
-  city: City
-  lon: number
-  lat: number
-}
-
-/**
- * The air map draws weather stations and enterprises as small icons beside the
- * stations' pins: each lies near its county seat, where the map draws it 45 px clear
- * of every pin's head and name chip and of every other icon of its city.
- */
-const LAYER_REACH = [0.12, 0.1] as const
-const LAYER_APART = { kind: 'icon', zoom: 10, pixels: 45 } as const
-
-/** Where a city's next icon stands: near its county seat, clear of the city's pins and of the icons placed. */
-function nearCounty(random: () => number, county: { lon: number; lat: number }, city: City, icons: readonly { city: City; lon: number; lat: number }[]): LngLat {
-  const pins = AIR_STATIONS.filter((s) => s.city === city).flatMap((s) => drawnParts([s.lon, s.lat], 'pin', LAYER_APART.zoom))
-  return placeApart(random, [county.lon, county.lat], {
-    reach: LAYER_REACH,
-    ...LAYER_APART,
-    placed: icons.filter((icon) => icon.city === city).map((icon): LngLat => [icon.lon, icon.lat]),
-    others: pins,
-    allowed: (at) => insideCity(city, at),
-  })
-}
-
-function buildWeatherStations(): WeatherStation[] {
-  const stations: WeatherStation[] = []
-  CITIES.forEach((city, c) =>
-    countiesOf(city).forEach((county, i) => {
-      const [lon, lat] = nearCounty(seeded(`weatherStation:${county.code}`), county, city, stations)
-      stations.push({ ZDBH: `K${5800 + c * 10 + i + 1}`, ZDMC: `${county.name}气象站`, city, lon, lat })
-    }),
-  )
-  return stations
-}
-
-export const WEATHER_STATIONS: readonly WeatherStation[] = buildWeatherStations()
-
-export function weatherStationRows(cityName: string | null) {
-  return WEATHER_STATIONS.filter((station) => station.city.name === cityName).map(({ ZDBH, ZDMC, lon, lat }) => ({ ZDBH, ZDMC, JD: lon, WD: lat }))
-}
-
-/** The temperature at an hour: warmer in the south and in summer, lowest at dawn, highest after noon. */
-function temperatureAt(city: City, hour: Date, key: string): number {
-  const seasonal = 19 - 8 * Math.cos(((hour.getMonth() + 0.5) / 12) * 2 * Math.PI)
-  const south = (27 - city.lat) * 1.2
-  const daily = -3.5 * Math.cos(((hour.getHours() - 4) / 24) * 2 * Math.PI)
-  return round(seasonal + south + daily + between(seeded(key), -0.6, 0.6), 1)
-}
-
-const COMPASS = ['北', '东北', '东', '东南', '南', '西南', '西', '西北']
-
-function isRainy(city: City): boolean {
-  return /雨/.test(airOf(city).weather)
-}
-
-/** Twenty-four hours of a weather station, oldest first, ending at the current hour. */
-export function weatherHourRows(now: Date, stationId: string | null) {
-  const station = WEATHER_STATIONS.find((s) => s.ZDBH === stationId)
-  if (!station) return []
-  const random = seeded(`weatherHours:${station.ZDBH}`)
-  const wind = Math.floor(random() * COMPASS.length)
-  return Array.from({ length: 24 }, (_, i) => {
-    const hour = hourStart(now, i - 23)
-    const key = `${station.ZDBH}:${ymdhms(hour)}`
-    const hourly = seeded(key)
-    const temperature = temperatureAt(station.city, hour, key)
-    return {
-      JCSJ: ymdhms(hour),
-      LFZFS: round(between(hourly, 0.8, 5.6), 1),
-      '2FZFX': COMPASS[(wind + Math.floor(hourly() * 2)) % COMPASS.length],
-      XDSD: Math.round(between(hourly, 58, 93)),
-      GQWD: temperature,
-      ZDQW: round(temperature - between(hourly, 0.2, 1.1), 1),
-      ZGQW: round(temperature + between(hourly, 0.2, 1.1), 1),
-      NJD: Math.round(between(hourly, isRainy(station.city) ? 3000 : 9000, isRainy(station.city) ? 9000 : 26000) / 100) * 100,
-      YXSLJJSL: isRainy(station.city) && hourly() < 0.6 ? round(between(hourly, 0.2, 6.5), 1) : 0,
-    }
-  })
-}
-
-// Air-polluting enterprises
-
-const INDUSTRIES = [
-  ['热电', '火力发电'],
-  ['水泥', '水泥制造'],
-  ['玻璃', '平板玻璃制造'],
-  ['钢铁', '炼钢'],
-  ['化工', '基础化学原料制造'],
-  ['陶瓷', '建筑陶瓷制品制造'],
-  ['印染', '棉印染精加工'],
-  ['纸业', '机制纸及纸板制造'],
-] as const
-const FIRM_WORDS = ['华昌', '鑫源', '恒达', '永丰', '海鸿', '瑞丰', '宏远', '金泰']
-const PEOPLE = ['林志强', '陈海燕', '黄建平', '吴晓东', '郑丽华', '王立新', '刘秀英', '张国栋', '许明辉', '蔡雅琴']
-const ROADS = ['滨海大道', '工业路', '园区二路', '江滨路', '兴业大道', '港前路']
-
-const CREDIT_CHARS = '0123456789ABCDEFGHJKLMNPQRTUWXY'
-const CREDIT_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]
-
-/** A unified social credit code of an enterprise registered in `region`, with its check character. */
-function creditCode(region: string, random: () => number): string {
-  let body = `91${region}`
-  while (body.length < 17) body += CREDIT_CHARS[Math.floor(random() * CREDIT_CHARS.length)]
-  const sum = [...body].reduce((total, ch, i) => total + CREDIT_CHARS.indexOf(ch) * CREDIT_WEIGHTS[i], 0)
-  return body + CREDIT_CHARS[(31 - (sum % 31)) % 31]
-}
-
-interface Enterprise {
-  city: City
-  row: Record<string, string | number>
-  lon: number
-  lat: number
-}
-
-function buildEnterprises(): Enterprise[] {
-  const enterprises: Enterprise[] = []
-  for (const city of CITIES) {
-    const counties = countiesOf(city)
-    for (let i = 0; i < 4; i++) {
-      const random = seeded(`enterprise:${city.code}:${i}`)
-      const [short, industry] = INDUSTRIES[Math.floor(random() * INDUSTRIES.length)]
-      const county = counties[i % counties.length]
-      const row = {
-        QYMC: `${city.name.slice(0, 2)}${FIRM_WORDS[Math.floor(random() * FIRM_WORDS.length)]}${short}有限公司`,
-        CREDIT_CODE: creditCode(county.code, random),
-        HYMC: industry,
-        FRMC: PEOPLE[Math.floor(random() * PEOPLE.length)],
-        TCRQ: `${2003 + Math.floor(random() * 18)}-${String(1 + Math.floor(random() * 12)).padStart(2, '0')}-${String(1 + Math.floor(random() * 28)).padStart(2, '0')}`,
-        LXR: PEOPLE[Math.floor(random() * PEOPLE.length)],
-        XZQHMC: city.name,
-        ADRESS: `${city.name}${county.name}${ROADS[Math.floor(random() * ROADS.length)]}${1 + Math.floor(random() * 300)}号`,
-      }
-      const [lon, lat] = nearCounty(random, county, city, [...WEATHER_STATIONS, ...enterprises])
-      enterprises.push({ city, row, lon, lat })
-    }
-  }
-  return enterprises
-}
-
-const ENTERPRISES: readonly Enterprise[] = buildEnterprises()
-
-export function enterpriseRows(cityName: string | null) {
-  return ENTERPRISES.filter((enterprise) => enterprise.city.name === cityName).map(({ row, lon, lat }) => ({ ...row, JD: lon, WD: lat }))
-}
-
-// Live weather of the map vendor's weather service
-
-/** The vendor's answer for a city given by name or code, in its own field names. */
-export function liveWeather(now: Date, cityText: string | null) {
-  const city = CITIES.find((c) => c.name === cityText || c.code === cityText)
-  if (!city) return { status: '1', count: '0', info: 'OK', infocode: '10000', lives: [] }
-  const air = airOf(city)
-  const hour = hourStart(now)
-  const temperature = Math.round(temperatureAt(city, hour, `live:${city.code}:${ymdhms(hour)}`))
-  const humidity = Math.round(between(seeded(`humidity:${city.code}:${ymdhms(hour)}`), isRainy(city) ? 82 : 48, isRainy(city) ? 96 : 78))
-  return {
-    status: '1',
-    count: '1',
-    info: 'OK',
-    infocode: '10000',
-    lives: [
-      {
-        province: PROVINCE_NAME,
-        city: city.name,
-        adcode: city.code,
-        weather: air.weather,
-        temperature: String(temperature),
-        winddirection: air.windDirection,
-        windpower: air.windPower,
-        humidity: String(humidity),
-        reporttime: ymdhms(hour),
-        temperature_float: temperature.toFixed(1),
-        humidity_float: humidity.toFixed(1),
-      },
-    ],
-  }
-}

@@ -2,12 +2,12 @@
  * The app's start-screen picture on the data service. The app's packages and the
  * version check are in upgrade.ts.
  */
-import { origin } from './upgrade'
+import { DATA_SERVICE_PATH } from '../../src/api/servicePaths'
 
-export const SPLASH_PATH = '/dataservice/mobileVersion/splash.svg'
+export const SPLASH_PATH = `${DATA_SERVICE_PATH}/mobileVersion/splash.svg`
 
-export function splashInfo(host: string | undefined) {
-  return { FILEPATH: `${origin(host)}${SPLASH_PATH}` }
+export function splashInfo(origin: string) {
+  return { FILEPATH: `${origin}${SPLASH_PATH}` }
 }
 
 export const SPLASH_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1334" width="750" height="1334">

@@ -4,10 +4,11 @@
  * pages and attachment files. Every one is served by the sample services themselves,
  * so the app never reaches out to the internet.
  */
-import type { ServiceCall } from '../types'
+import { DATA_SERVICE_PATH } from '../../src/api/servicePaths'
+import { callOrigin, type ServiceCall } from '../types'
 
 /** Where the data service keeps server files (the app's IMG_URL + "/" + path). */
-export const FILE_ROOT = '/dataservice/files/portal'
+export const FILE_ROOT = `${DATA_SERVICE_PATH}/files/portal`
 /** Web pages that stand in for the department's sites and the government service portal. */
 export const PAGE_ROOT = '/portal-pages'
 
@@ -17,7 +18,7 @@ export function escapeXml(text: string): string {
 
 /** Scheme and host the call came in on: the sample's addresses point back at it. */
 export function originOf(call: Pick<ServiceCall, 'headers'>): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`
+  return callOrigin(call) || 'http://127.0.0.1'
 }
 
 export interface Picture {

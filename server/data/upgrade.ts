@@ -3,6 +3,7 @@
  * no upgrade is pressed on anyone) and a newer one that the version check offers when it
  * is asked to (server/routes/upgrade.ts), each with a package file to download.
  */
+import { DATA_SERVICE_PATH } from '../../src/api/servicePaths'
 
 export interface SampleRelease {
   code: number
@@ -30,7 +31,7 @@ export const NEWER_RELEASE: SampleRelease = {
   fill: 0x4e,
 }
 
-export const DOWNLOAD_PATH = '/dataservice/mobileVersion/download/'
+export const DOWNLOAD_PATH = `${DATA_SERVICE_PATH}/mobileVersion/download/`
 
 const RELEASES = [RELEASE, NEWER_RELEASE]
 const bodies = new Map<SampleRelease, Buffer>()

@@ -3,23 +3,19 @@
  * time of each call, and the map vendor's weather service that the air panel asks by
  * a script-tag callback request.
  */
-import { CallbackAnswer, raw, type RouteTable, type ServiceCall } from '../types'
+import { DATA_SERVICE_PATH, PORTAL_API } from '../../src/api/servicePaths'
+import { callOrigin, CallbackAnswer, raw, type RouteTable, type ServiceCall } from '../types'
+import { airStationRows, annualLevelDays, aqiTrendRows, cityHourRows } from '../data/envAir'
+import { enterpriseRows } from '../data/envEnterprises'
 import {
-  airStationRows,
-  annualLevelDays,
-  aqiTrendRows,
   cityForecastRows,
-  cityHourRows,
   dailyForecastRows,
-  enterpriseRows,
   forecastHours,
   forecastSummaryRows,
   hourlyForecastRows,
-  liveWeather,
   regionalForecastRows,
-  weatherHourRows,
-  weatherStationRows,
-} from '../data/envAir'
+} from '../data/envForecast'
+import { liveWeather, weatherHourRows, weatherStationRows } from '../data/envWeather'
 import { goodRateRows, waterClassTrendRows, waterSectionAnswer } from '../data/envWater'
 import { seaClassTrendRows, seaShareRows, seaStationRows } from '../data/envSea'
 import { doseRateRows } from '../data/envDose'
@@ -27,7 +23,7 @@ import { regionRows } from '../data/envRegions'
 import { splashInfo, SPLASH_PATH, SPLASH_SVG } from '../data/envApp'
 import { coordinate, ok } from '../data/envSeed'
 
-export const ENV_BASE = '/dataservice/sjcl/api/ORV_GZMH/'
+export const ENV_BASE = `${DATA_SERVICE_PATH}${PORTAL_API}/`
 
 const q = (call: ServiceCall, name: string) => call.query.get(name)
 
@@ -52,7 +48,7 @@ const services: Record<string, (call: ServiceCall) => unknown> = {
   'JAHY/jahyylb': (call) => seaShareRows(call.now),
   'KQXSJLL/ZDRSJ': (call) => doseRateRows(call.now, q(call, 'JCSJ'), q(call, 'ZDLX')),
   'ggfw/xzqh': (call) => regionRows(call.query),
-  'mobileVersion/splash': (call) => splashInfo(call.headers.host),
+  'mobileVersion/splash': (call) => splashInfo(callOrigin(call)),
 }
 
 /** A callback name is an identifier and nothing else, so no script can ride in on it. */

@@ -35,17 +35,20 @@ import {
   type ContentItem,
 } from '../data/portalContent'
 import { escapeXml, FILE_ROOT, originOf, PAGE_ROOT, pageHtml } from '../data/portalMedia'
-import { raw, type RouteTable, type ServiceCall } from '../types'
+import { DATA_SERVICE_PATH, ENTERPRISE_API } from '../../src/api/servicePaths'
+import { ClientFault, raw, type RouteTable, type ServiceCall } from '../types'
 import { dateText, found, matches, nothing, pageOf, param, PORTAL_DATA, positive } from './serviceAnswers'
 
-const ENTERPRISE_DATA = '/dataservice/sjcl/api/qyd'
+const ENTERPRISE_DATA = `${DATA_SERVICE_PATH}${ENTERPRISE_API}`
 
 // ---- answer helpers ----
 
+/** A field of the body as text; a field that is a record or a list is the caller's fault. */
 export function field(call: ServiceCall, name: string): string {
   const body = call.body
-  if (typeof body !== 'object' || body === null) return ''
+  if (typeof body !== 'object' || body === null || !Object.hasOwn(body, name)) return ''
   const value = (body as Record<string, unknown>)[name]
+  if (typeof value === 'object' && value !== null) throw new ClientFault(`${name} must be a text`)
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 

@@ -19,8 +19,9 @@ import { pipeline } from 'node:stream/promises'
 import busboy from 'busboy'
 import { KNOWN_REPORTS } from '../data/portalContent'
 import { raw, type RouteTable, type ServiceCall } from '../types'
+import { DATA_SERVICE_PATH, PORTAL_API } from '../../src/api/servicePaths'
 
-const PORTAL_DATA = '/dataservice/sjcl/api/ORV_GZMH'
+const PORTAL_DATA = `${DATA_SERVICE_PATH}${PORTAL_API}`
 export const ATTACHMENT_SERVICE = '/jjzoa/upload/uploadfile.do'
 
 /** The largest attachment taken: 15 MiB, the limit the report form states. */

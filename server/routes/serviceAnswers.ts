@@ -2,9 +2,10 @@
  * What the data service's sample routes share: its answer envelopes, the reading of a
  * call's query, pages of a list, and dates relative to the call.
  */
+import { DATA_SERVICE_PATH, PORTAL_API } from '../../src/api/servicePaths'
 import type { ServiceCall } from '../types'
 
-export const PORTAL_DATA = '/dataservice/sjcl/api/ORV_GZMH'
+export const PORTAL_DATA = `${DATA_SERVICE_PATH}${PORTAL_API}`
 
 export const found = <T>(data: T) => ({ status: '000', msg: '查询成功', data })
 export const nothing = () => ({ status: '000', msg: '暂无数据' })

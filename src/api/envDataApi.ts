@@ -8,6 +8,7 @@
  * (lower-case `jd`/`wd` of `zbhj`, the path behind `hourbhqs`) are kept.
  */
 import { httpRequest, type ResponseEnvelope } from './http'
+import { PORTAL_API } from './servicePaths'
 import { DATA_SERVICE_BASE } from './serviceUrls'
 import type {
   AirEnterprise,
@@ -34,7 +35,7 @@ import type {
   WeatherStationHour,
 } from './envRecords'
 
-export const ENV_DATA_PATH = '/sjcl/api/ORV_GZMH/'
+export const ENV_DATA_PATH = `${PORTAL_API}/`
 
 type Params = Record<string, string | number | undefined>
 

@@ -97,20 +97,33 @@ export function failureOf(options: Pick<RequestOptions, 'method' | 'url'>, error
 }
 
 /**
- * The body of an answer: an answer that says it is JSON is parsed, and one that is not
- * well-formed fails the exchange (a cut-off or garbled record must not pass for data);
- * any other answer is handed on as its text (a service may answer with a bare value,
- * such as a company's credit code).
+ * The body of an answer. An answer that says it is JSON is parsed, and one that is not
+ * well-formed fails the exchange (a cut-off or garbled record must not pass for data).
+ * Gateways in front of the services often label JSON `text/html` or `text/plain`: a body
+ * that is a JSON record or list is read as one whatever its label. Any other answer is
+ * handed on as its text (a service may answer with a bare value, such as a company's
+ * credit code, which must not turn into a rounded number).
  */
 export function readAnswer(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
   if (typeof data !== 'string' || data === '') return data
   const type = String(headers?.['content-type'] ?? '')
-  if (!/\bjson\b/i.test(type)) return data
+  if (!/\bjson\b/i.test(type)) return JSON_BODY.test(data) ? parsedOr(data) : data
   try {
     return JSON.parse(data) as unknown
   } catch {
     const response = { data, status: status ?? 200, statusText: '', headers, config: this } as AxiosResponse
     throw new AxiosError('the answer is not well-formed JSON', AxiosError.ERR_BAD_RESPONSE, this, null, response)
+  }
+}
+
+/** A body that opens as a JSON record or list. */
+const JSON_BODY = /^\s*[[{]/
+
+function parsedOr(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
   }
 }
 
@@ -153,7 +166,10 @@ export class HttpRequest {
       }
       this.queue.add(options.url)
       return config
-    })
+      // Run at once rather than a microtask later: the request leaves with the call that
+      // makes it, not after whatever the page does next in the same task (mounting the
+      // rest of a screen).
+    }, undefined, { synchronous: true })
     instance.interceptors.response.use(
       (response) => {
         this.dequeue(options.url)
@@ -176,6 +192,9 @@ export class HttpRequest {
       responseType: 'text',
       transformResponse: [readAnswer],
       transitional: { clarifyTimeoutError: true },
+      // The services take the login token, not a cookie's anti-forgery token; reading that
+      // cookie (through the browser's cookie store, a promise) would hold every request back.
+      withXSRFToken: false,
     })
     instance.defaults.headers.post['Content-Type'] = POST_CONTENT_TYPE
     this.setInterceptor(instance, merged)

@@ -5,8 +5,9 @@
  * address, the callback name is ours alone, and the answer is handed on only once
  * `accept` has read it as the record the caller expects.
  *
- * Every request ends by removing its script element and its callback: on the answer,
- * on a load error, on an error thrown while the answer runs, and at its time-out.
+ * Every request settles once (the answer, a load error, an error thrown while the
+ * answer runs, or its time-out) and ends by removing its script element and its
+ * callback once the script has run, however often it calls back.
  */
 
 export type JsonpFailure = 'address' | 'timeout' | 'network' | 'malformed'
@@ -69,48 +70,63 @@ export function jsonp<T>(url: string, options: JsonpOptions<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const callbacks = window as unknown as Callbacks
     const script = document.createElement('script')
+    let settled = false
 
-    function finish(): void {
+    /** The request's one outcome: whatever the answer does after it changes nothing. */
+    function settle(outcome: () => void): void {
+      if (settled) return
+      settled = true
       clearTimeout(timer)
-      script.onerror = null
+      outcome()
+    }
+    const fail = (reason: JsonpFailure) => settle(() => reject(new JsonpError(path, reason)))
+
+    // The callback and the error watch stay until the script has run (its load or error
+    // event), so that an answer that calls back twice, or throws after calling back,
+    // meets a callback that drops it and a watch that keeps its error to this request;
+    // then both go, whether the answer called back or not.
+    function release(): void {
       window.removeEventListener('error', onScriptError)
+      script.onload = null
+      script.onerror = null
       script.remove()
       delete callbacks[name]
     }
 
     // An answer that is not a script (a broken body, an error page) throws while it
-    // runs, before it can call back: that is this request's failure, not the page's.
+    // runs: that is this request's failure, not the page's.
     function onScriptError(event: ErrorEvent): void {
       if (document.currentScript !== script) return
       event.preventDefault()
-      finish()
-      reject(new JsonpError(path, 'malformed'))
+      fail('malformed')
     }
 
     const timer = setTimeout(() => {
-      finish()
-      // A script already on its way may still run: it finds a callback that drops the
-      // answer and then removes itself, instead of a missing function.
-      callbacks[name] = () => {
-        delete callbacks[name]
-      }
-      reject(new JsonpError(path, 'timeout'))
+      fail('timeout')
+      // A script already on its way may still run, and finds the callback, which drops
+      // its answer; its load (or error) event then releases everything.
+      script.remove()
     }, options.timeoutMs ?? JSONP_TIMEOUT_MS)
 
-    callbacks[name] = (answer: unknown) => {
-      finish()
-      let accepted: T | null
-      try {
-        accepted = options.accept(answer)
-      } catch {
-        accepted = null
-      }
-      if (accepted === null) reject(new JsonpError(path, 'malformed'))
-      else resolve(accepted)
+    callbacks[name] = (answer: unknown) =>
+      settle(() => {
+        let accepted: T | null
+        try {
+          accepted = options.accept(answer)
+        } catch {
+          accepted = null
+        }
+        if (accepted === null) reject(new JsonpError(path, 'malformed'))
+        else resolve(accepted)
+      })
+    script.onload = () => {
+      release()
+      // A script that ran without calling back answered nothing.
+      fail('malformed')
     }
     script.onerror = () => {
-      finish()
-      reject(new JsonpError(path, 'network'))
+      release()
+      fail('network')
     }
     window.addEventListener('error', onScriptError)
     script.charset = 'utf-8'

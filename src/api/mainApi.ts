@@ -6,7 +6,8 @@
  * Each function hands its parameter record to the HTTP client unchanged, as the query
  * of a GET or the JSON body of a POST, and yields the answer body. The one addition is
  * the credentials of the notice service and the gateway's service number, which are
- * settings and so are put in here rather than by every page.
+ * settings and so are put in here rather than by every page. The records the calls
+ * send and receive are in `mainRecords.ts`.
  */
 import { settings } from '@/app/settings'
 import { httpRequest, type PagedRows, type QueryValue, type ResponseEnvelope } from './http'
@@ -59,12 +60,16 @@ import type {
   NoticePage,
   LoginAnswer,
 } from './mainRecords'
+import { ENTERPRISE_API, PORTAL_API } from './servicePaths'
 import { DATA_SERVICE_BASE, MESSAGE_SERVICE_BASE, NOTICE_SERVICE_BASE, serviceUrls } from './serviceUrls'
 
+// The records live in mainRecords.ts, as envDataApi.ts keeps its own in envRecords.ts;
+// they are handed on here too, for the screens that take them with the calls.
 export type * from './mainRecords'
 
-const PORTAL_DATA = `${DATA_SERVICE_BASE}/sjcl/api/ORV_GZMH`
-const ENTERPRISE_DATA = `${DATA_SERVICE_BASE}/sjcl/api/qyd`
+
+const PORTAL_DATA = `${DATA_SERVICE_BASE}${PORTAL_API}`
+const ENTERPRISE_DATA = `${DATA_SERVICE_BASE}${ENTERPRISE_API}`
 
 type Query = Readonly<Record<string, QueryValue>>
 

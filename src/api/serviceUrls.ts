@@ -4,18 +4,22 @@
  * servers' documentation spells them (`ULR_BASE`, `LOGIN_ULR_BASE`).
  */
 import { settings } from '@/app/settings'
+import { DATA_SERVICE_PATH } from './servicePaths'
 
 const { portal, intranet, privateNet, upload, message } = settings.hosts
+
+/** Base of the data service (portal and environment data). */
+export const DATA_SERVICE_BASE = `${portal}${DATA_SERVICE_PATH}`
 
 export const serviceUrls = {
   DOWNLOAD_URL: `${privateNet}/tovk/webapp/downloadFile`,
   QYD_APP_URL: `${portal}/vantriappqyd/#`,
   BACK_URL: `${portal}/tmir`,
   LOGIN_URL: `${portal}/orvmh`,
-  IMG_URL: `${portal}/dataservice`,
+  IMG_URL: DATA_SERVICE_BASE,
   PWD_URL: `${intranet}/orvnwmh`,
   UPLOADFILE_URL: `${upload}/jjzoa/upload/uploadfile.do`,
-  APP_SERVICE: `${portal}/dataservice`,
+  APP_SERVICE: DATA_SERVICE_BASE,
   SHORTMESSAGE_SERVICE: `${intranet}/orvnwmh/gateway`,
   WARNING_SERVICE: `${intranet}/waterfall`,
   PROJECT_SERVICE: `${portal}/zryp`,
@@ -42,8 +46,6 @@ export function withMapBase(address: string, base: string = serviceUrls.MAP_BASE
   return base.endsWith('/') ? base + address.replace(/^\/+/, '') : base + address
 }
 
-/** Base of the data service (portal and environment data). */
-export const DATA_SERVICE_BASE = `${portal}/dataservice`
 /** Base of the notice service. */
 export const NOTICE_SERVICE_BASE = `${portal}/tmir`
 /** Base of the short-message service. */

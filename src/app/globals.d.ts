@@ -2,7 +2,7 @@ import type dayjs from 'dayjs'
 import type { AppStore } from './store'
 import type { UiUtils, Validators } from './uiKit'
 import type { QuillonArcgisObject } from '@/platform/gis'
-import type { TrackRecord } from '@/api/mainApi'
+import type { TrackRecord } from '@/api/mainRecords'
 import type { WebMap } from '@/platform/webmap'
 
 export interface BackgroundAudioData {

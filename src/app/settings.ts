@@ -3,6 +3,7 @@
  * deployment default the app ships with; a deployment overrides them in `.env`.
  * Secrets live here and nowhere else: never log this object.
  */
+import { serviceHosts } from './hostSettings'
 import { SHARED_SETTING_DEFAULTS } from './settingDefaults'
 
 function text(value: string | undefined, fallback: string): string {
@@ -19,24 +20,12 @@ function decimalText(value: string | undefined, fallback: string): string {
   return value !== undefined && /^[-+]?\d+(?:\.\d+)?$/.test(value.trim()) ? value.trim() : fallback
 }
 
-/** A host is scheme://host:port; empty means the app's own origin. */
-function host(value: string | undefined): string {
-  return (value ?? '').replace(/\/+$/, '')
-}
-
 const env = import.meta.env
+const hosts = serviceHosts(env)
 
 export const settings = {
-  hosts: {
-    portal: host(env.VITE_PORTAL_HOST),
-    intranet: host(env.VITE_INTRANET_HOST),
-    privateNet: host(env.VITE_PRIVATE_HOST),
-    upload: host(env.VITE_UPLOAD_HOST),
-    message: host(env.VITE_MESSAGE_HOST),
-    weather: host(env.VITE_WEATHER_HOST),
-    /** The screening server: a base on the app's own origin, or scheme://host:port. */
-    screening: host(text(env.VITE_SCREENING_ORIGIN, SHARED_SETTING_DEFAULTS.VITE_SCREENING_ORIGIN)),
-  },
+  /** The hosts of the services, from the one table of hosts (`hostSettings.ts`). */
+  hosts,
   httpTimeout: num(env.VITE_HTTP_TIMEOUT, 10000),
   /** Time-out of the page framework's file upload (the report form's attachments). */
   uploadTimeout: num(env.VITE_UPLOAD_TIMEOUT, 60000),
@@ -52,7 +41,7 @@ export const settings = {
    */
   unitNameColumn: text(env.VITE_UNIT_NAME_COLUMN, '仙溪县农业空间重点管控单元'),
   /** The GIS server of the coordinate-conversion task (scheme://host:port; empty: the app's own origin). */
-  gisToolsHost: host(env.VITE_GIS_TOOLS_HOST),
+  gisToolsHost: hosts.gisTools,
   defaultCity: text(env.VITE_DEFAULT_CITY, '澜州市'),
   defaultLongitude: decimalText(env.VITE_DEFAULT_LONGITUDE, '119.302400'),
   defaultLatitude: decimalText(env.VITE_DEFAULT_LATITUDE, '26.081300'),
@@ -85,7 +74,7 @@ export const settings = {
   gatewayPassword: text(env.VITE_GATEWAY_PASSWORD, ''),
   mapKitKey: text(env.VITE_MAP_KIT_KEY, SHARED_SETTING_DEFAULTS.VITE_MAP_KIT_KEY),
   /** The web map kit's server: its script and its place search; empty means the app's own origin. */
-  mapKitHost: host(env.VITE_MAP_KIT_HOST),
+  mapKitHost: hosts.mapKit,
   /** Tile URL template of the kit's live-traffic layer; empty draws no traffic. */
   mapTrafficTileUrl: text(env.VITE_MAP_TRAFFIC_TILE_URL, ''),
   weatherKey: text(env.VITE_WEATHER_KEY, '7c1e4b9a2d6f8e3c5a0b1d7e9f2c4a68'),

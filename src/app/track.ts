@@ -1,4 +1,4 @@
-import type { TrackRecord } from '@/api/mainApi'
+import type { TrackRecord } from '@/api/mainRecords'
 
 /**
  * `$track`, the app-wide usage log. The catalogue, and the HTTP library under it, load

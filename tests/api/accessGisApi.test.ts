@@ -188,6 +188,8 @@ describe('the calls no screen makes', () => {
     ['queryhjgkdys', () => accessGisApi.queryhjgkdys({ keyWord: '城厢' }), '/api/xxcx/hjgkdy/hjgkdycontroller/queryhjgkdys', { keyWord: '城厢' }],
     ['queryhyzrfmqds', () => accessGisApi.queryhyzrfmqds({ keyWord: '化工' }), '/api/xxcx/hyzrfmqd/hyzrfmqdcontroller/queryhyzrfmqds', { keyWord: '化工' }],
   ])('%s posts the caller\'s record to its path (which the sample services do not serve)', async (_, call, path, body) => {
+    // A path no service answers: the log keeps the body of a call only where a fault names the path.
+    sample().faults.add({ path: DIRECT + path, mode: 'status', status: 404, body: { msg: '接口不存在' } })
     const failure = await failureOf(call())
     expect(lastCall()).toMatchObject({ method: 'POST', path: DIRECT + path, body })
     expect(failure.status).toBe(404)

@@ -3,6 +3,7 @@ import { dataRecord, dataRows, envDataApi } from '@/api/envDataApi'
 import { httpRequest, type ResponseEnvelope } from '@/api/http'
 import { periodStart, queryHour, queryNow, queryYesterday, setClock } from '@/utils/dateFormat'
 import { startSampleForTests } from '../support/sampleServer'
+import { ENV_BASE } from '../../server/routes/env'
 
 let sample: Awaited<ReturnType<typeof startSampleForTests>>
 
@@ -20,7 +21,7 @@ beforeEach(() => {
   sample.server.faults.clear()
 })
 
-const BASE = '/dataservice/sjcl/api/ORV_GZMH/'
+const BASE = ENV_BASE
 const HOME = { jd: '119.302400', wd: '26.081300' }
 
 // Screens compute their times from one clock; a fixed one makes the queries known.

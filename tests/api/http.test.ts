@@ -14,6 +14,13 @@ const routes: RouteTable = {
   'POST /svc/refuse': () => ({ code: '500', msg: '账号或密码错误' }),
   'GET /svc/code': () => raw('91350100M000100Y1Q'),
   'GET /svc/count': () => raw('3', 'application/json'),
+  // What gateways in front of the services send: JSON under another label, and their own pages.
+  'GET /svc/html-json': () => raw('{"status":"000","data":[{"XH":"1"}]}', 'text/html; charset=utf-8'),
+  'GET /svc/plain-json': () => raw(' [{"XH":"1"}]', 'text/plain'),
+  'GET /svc/unlabelled-json': () => raw('{"status":"000"}', 'application/octet-stream'),
+  'GET /svc/page': () => raw('<!doctype html><p>维护中</p>', 'text/html; charset=utf-8'),
+  'GET /svc/brace-text': () => raw('{ 不是 JSON', 'text/plain; charset=utf-8'),
+  'GET /svc/digits': () => raw('913501001234567890', 'text/plain'),
 }
 
 let sample: SampleServer
@@ -137,8 +144,15 @@ describe('answers and failures', () => {
   it.each([
     ['a bare text', '/svc/code', '91350100M000100Y1Q'],
     ['a JSON number', '/svc/count', 3],
+    ['a JSON record labelled text/html', '/svc/html-json', { status: '000', data: [{ XH: '1' }] }],
+    ['a JSON list labelled text/plain', '/svc/plain-json', [{ XH: '1' }]],
+    ['a JSON record under a label of no text', '/svc/unlabelled-json', { status: '000' }],
+    ['an HTML page', '/svc/page', '<!doctype html><p>维护中</p>'],
+    ['a text that opens like JSON and is not', '/svc/brace-text', '{ 不是 JSON'],
+    // a credit code of digits only stays the text it is, not a rounded number
+    ['a text of digits', '/svc/digits', '913501001234567890'],
   ])('an answer that is %s completes the call with it', async (_, path, expected) => {
-    await expect(httpRequest.request({ url: `${base}${path}`, method: 'GET' })).resolves.toBe(expected)
+    await expect(httpRequest.request({ url: `${base}${path}`, method: 'GET' })).resolves.toEqual(expected)
     await tick(0)
     expect(toastText()).toBeNull()
   })

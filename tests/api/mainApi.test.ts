@@ -1,6 +1,8 @@
 import { createCipheriv } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import * as api from '@/api/mainApi'
+import type { ReportRecord, TrackRecord } from '@/api/mainRecords'
+import { DATA_SERVICE_PATH, ENTERPRISE_API, PORTAL_API } from '@/api/servicePaths'
 import { settings } from '@/app/settings'
 import { closeAllToasts } from '@/platform/page'
 import type { SampleServer } from '../../server/app'
@@ -10,9 +12,12 @@ import { startSampleForTests } from '../support/sampleServer'
 let sample: SampleServer
 let stop: () => Promise<void>
 
+// Calls the sample services do not answer yet get a stand-in: the log keeps only the bodies of answered calls.
+const standIns = { 'POST /tmir/common/index/userInfoController/queryUserInfo': () => ({ status: '200' }) }
+
 // The catalogue's bases are the app's own origin: point the page at the sample services.
 beforeAll(async () => {
-  const started = await startSampleForTests(routes)
+  const started = await startSampleForTests({ ...standIns, ...routes })
   sample = started.server
   stop = started.stop
   ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${started.url}/vantriapp.html`)
@@ -31,11 +36,11 @@ const encrypt = (text: string) => {
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64')
 }
 
-const ORV = '/dataservice/sjcl/api/ORV_GZMH'
-const QYD = '/dataservice/sjcl/api/qyd'
+const ORV = `${DATA_SERVICE_PATH}${PORTAL_API}`
+const QYD = `${DATA_SERVICE_PATH}${ENTERPRISE_API}`
 
 describe('what each call sends', () => {
-  const track: api.TrackRecord = {
+  const track: TrackRecord = {
     JKMC: '环境质量',
     QQLX: 'click',
     QQNR: '大气',
@@ -46,7 +51,7 @@ describe('what each call sends', () => {
     YJMKMC: '环境质量',
     EJMKMC: '大气',
   }
-  const report: api.ReportRecord = { xh: 'a1B2c3D4e5F6g7H8', bjbr: '张三', bjbdw: '某局', bjbrzw: '', jbbt: '标题', jbnr: '内容', jbr: '', jbrdw: '', lxdh: '' }
+  const report: ReportRecord = { xh: 'a1B2c3D4e5F6g7H8', bjbr: '张三', bjbdw: '某局', bjbrzw: '', jbbt: '标题', jbnr: '内容', jbr: '', jbrdw: '', lxdh: '' }
 
   it.each<[string, () => Promise<unknown>, string, string, Record<string, unknown>]>([
     ['article (banners)', () => api.article(), 'GET', `${ORV}/INDEX/article`, {}],

@@ -6,6 +6,7 @@ import { appStore } from '@/app/store'
 import { locationFallback } from '@/app/location'
 import { track } from '@/app/track'
 import { platformBase, platformRequest } from '@/platform/appPlatform/request'
+import { routes } from '../../server/routes'
 import { startSampleForTests } from '../support/sampleServer'
 
 describe('app-wide members', () => {
@@ -54,7 +55,8 @@ describe('app-platform request layer', () => {
   it('adds imei and the fixed sim number beside the call\'s own fields', async () => {
     createKelmoraApp()
     expect(platformBase()).toEqual({ base: '/tovk', full: '/tovk' })
-    const sample = await startSampleForTests()
+    // The log keeps the bodies of calls that a service answers: stand one in for the gateway.
+    const sample = await startSampleForTests({ ...routes, 'POST /tovk/invoke': () => ({ code: '200' }) })
     stop = sample.stop
     await platformRequest(`${sample.url}/tovk/invoke`, { user_id: 'u1' }).catch(() => undefined)
     const call = sample.server.log.find((c) => c.path.endsWith('/tovk/invoke'))

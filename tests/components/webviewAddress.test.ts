@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { embeddedAddress } from '@/components/webview/address'
-import { parsePageUrl } from '@/platform/page'
+import { readPageAddress } from '@/platform/page'
 
 /** The query a page gets when a caller puts an address into `url` as it stands. */
-const queryOf = (route: string) => parsePageUrl(route).query
+const queryOf = (route: string) => readPageAddress(route).parts
 
 describe('web-view page address', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { embeddedAddress } from '@/components/webview/address'
 import {
   createPageRouter,
   navigateBack,
@@ -16,6 +17,7 @@ import {
   usePageQuery,
   type PageRoute,
 } from '@/platform/page'
+import { UNUSUAL_QUERIES } from '../support/unusualAddresses'
 
 const events: string[] = []
 
@@ -117,6 +119,43 @@ describe('page stack', () => {
     await navigateTo(`/b?${qs}`)
     await settle()
     expect(pageStack[pageStack.length - 1].query).toEqual(query)
+  })
+
+  const top = () => pageStack[pageStack.length - 1]
+  const partsOf = () => top().parts.map((part) => [part.key, part.value])
+
+  /** What a reload does: a new router that reads the page from the address the last one left. */
+  async function reload() {
+    wrapper.unmount()
+    const router = createPageRouter({ routes, notFound: page('missing') })
+    wrapper = mount(PageStackView, { global: { plugins: [router] } })
+    await router.isReady()
+    await settle()
+  }
+
+  describe.each(UNUSUAL_QUERIES)('an address with $label', ({ written, parts, hosted }) => {
+    it('reaches the page whole through a push and a reload', async () => {
+      expect(await navigateTo(`/b?${written}`)).toBe(true)
+      await settle()
+      expect(paths()).toEqual(['/a', '/b'])
+      expect(partsOf()).toEqual(parts)
+      const firsts = Object.fromEntries(parts.filter(([key], at) => parts.findIndex(([k]) => k === key) === at))
+      expect(top().query).toEqual(firsts)
+      expect(Object.getPrototypeOf(top().query)).toBeNull()
+      await reload()
+      expect(paths()).toEqual(['/b'])
+      expect(partsOf()).toEqual(parts)
+      expect(wrapper.text()).toContain('page-b')
+    })
+
+    it('reaches the hosted page as sent, through the web-view page\'s reading', async () => {
+      const route = `/b?url=https://x.test/p?${written}&name=标题`
+      await navigateTo(route)
+      await settle()
+      expect(embeddedAddress(top().parts)).toEqual({ src: `https://x.test/p?${hosted}`, title: '标题' })
+      await reload()
+      expect(embeddedAddress(top().parts)).toEqual({ src: `https://x.test/p?${hosted}`, title: '标题' })
+    })
   })
 
   it('shows the title a page set for itself whenever it is on top, and the route\'s title of the others', async () => {

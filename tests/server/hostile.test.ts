@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { HOSTILE_FLAG, hostileTransform } from '../../server/hostile'
+import { HOSTILE_FLAG, HOSTILE_HOST, hostileTransform, PROTO_FLAG } from '../../server/hostile'
 import { CallbackAnswer, raw } from '../../server/types'
 import { startSampleForTests } from '../support/sampleServer'
 
@@ -24,9 +24,17 @@ const stations = {
 const hostile = hostileTransform(stations, call) as typeof stations & { data: (Record<string, unknown> | null)[] }
 const rows = hostile.data.slice(0, -1) as Record<string, unknown>[]
 
-/** A payload and the field it names. */
-const MARKUP = /^"'><img src=x onerror="window\.__pwned='zbhj\.(\w+)'"><script>window\.__pwned='zbhj\.\1'<\/script>$/
-const LINK = /^\s*javascript:window\.__pwned='zbhj\.(\w+)'\/\//i
+/** A payload and the field it names; more markup follows it. */
+const MARKUP = /^"'><img src=x onerror="window\.__pwned='zbhj\.(\w+)'"><script>window\.__pwned='zbhj\.\1'<\/script>/
+/** The markup added in turn after it, each naming its field. */
+const MORE_MARKUP = [
+  /^<svg onload="window\.__pwned='zbhj\.(\w+)'"><\/svg>/,
+  /^<iframe srcdoc="&lt;script&gt;parent\.window\.__pwned='zbhj\.(\w+)'&lt;\/script&gt;"><\/iframe>/,
+  /^<a href="java&#x09;script:window\.__pwned='zbhj\.(\w+)'">link<\/a>/,
+  new RegExp(`^<img src="https://${HOSTILE_HOST.replace('.', '\\.')}/beacon\\.gif\\?zbhj\\.(\\w+)">`),
+]
+/** The links that run script: javascript: in three spellings, vbscript:, an HTML document of its own. */
+const LINK = /^(?:\s*(?:javascript|java\tscript|vbscript):window\.__pwned='zbhj\.(\w+)'\/\/|data:text\/html,<script>window\.__pwned='zbhj\.(\w+)'<\/script>)/i
 
 describe('hostile mode of the sample services', () => {
   it('keeps the result codes, so that screens render the answer', () => {
@@ -47,12 +55,36 @@ describe('hostile mode of the sample services', () => {
     }
   })
 
-  it('turns every address, whatever its form, into a javascript: link', () => {
+  it('turns every address, whatever its form, into a link that runs script, in every spelling in turn', () => {
     const links = rows.map((row) => row.XQURL).filter((value) => typeof value === 'string') as string[]
     expect(links.length).toBeGreaterThan(2)
     for (const link of links) expect(link).toMatch(LINK)
-    // One form slips past a test for the lower-case prefix alone.
-    expect(links.some((link) => !link.startsWith('javascript:'))).toBe(true)
+    // One form slips past a test for the lower-case prefix alone, one past a test that keeps the tab.
+    expect(links.some((link) => link.startsWith(' JaVaScRiPt:'))).toBe(true)
+    expect(links.some((link) => link.startsWith('java\tscript:'))).toBe(true)
+    const forms = hostileTransform({ data: Array.from({ length: 15 }, (_, i) => ({ URL: `https://a.test/${i}`, X: 'x', Y: 'y' })) }, call) as {
+      data: ({ URL?: string } | null)[]
+    }
+    const schemes = forms.data.map((row) => row?.URL?.slice(0, 12))
+    expect(schemes).toEqual(expect.arrayContaining(['vbscript:win', 'data:text/ht']))
+  })
+
+  it('adds, text by text, an SVG handler, a frame with a document of its own, an entity-split scheme and a foreign picture, and makes every fifth text very long', () => {
+    const texts = hostileTransform({ data: Array.from({ length: 10 }, (_, i) => `t${i}`) }, call) as { data: string[] }
+    texts.data.forEach((text, n) => {
+      const rest = text.slice(`t${n}`.length).replace(MARKUP, '')
+      expect(rest, text).toMatch(MORE_MARKUP[n % MORE_MARKUP.length])
+      expect(text.length > 5000, text.slice(0, 40)).toBe(n % 5 === 4)
+    })
+  })
+
+  it('gives every record an own __proto__ key that a careless merge would take for a prototype', () => {
+    for (const row of rows) {
+      expect(Object.hasOwn(row, '__proto__')).toBe(true)
+      expect(Object.getPrototypeOf(row)).toBe(Object.prototype)
+    }
+    const sent = JSON.parse(JSON.stringify(hostile)) as typeof hostile
+    expect(Object.getOwnPropertyDescriptor(sent.data[0], '__proto__')?.value).toEqual({ [PROTO_FLAG]: 'zbhj.__proto__' })
   })
 
   it('sends numbers as text', () => {
@@ -63,8 +95,9 @@ describe('hostile mode of the sample services', () => {
 
   it('gives each record one null and one missing field, and every field markup in some record', () => {
     for (const row of rows) {
-      expect(Object.values(row).filter((v) => v === null)).toHaveLength(1)
-      expect(Object.keys(row)).toHaveLength(Object.keys(stations.data[0]).length - 1)
+      const fields = Object.keys(row).filter((key) => key !== '__proto__')
+      expect(fields.filter((key) => row[key] === null)).toHaveLength(1)
+      expect(fields).toHaveLength(Object.keys(stations.data[0]).length - 1)
     }
     for (const key of Object.keys(stations.data[0])) {
       expect(rows.some((row) => typeof row[key] === 'string'), key).toBe(true)
@@ -78,7 +111,10 @@ describe('hostile mode of the sample services', () => {
     expect(hostile.data.at(-1)).toBeNull()
     expect(hostileTransform({ status: '000', data: [1, 'a'] }, call)).toEqual({
       status: '000',
-      data: ['1', `a"'><img src=x onerror="window.${HOSTILE_FLAG}='zbhj.data'"><script>window.${HOSTILE_FLAG}='zbhj.data'</script>`],
+      data: [
+        '1',
+        `a"'><img src=x onerror="window.${HOSTILE_FLAG}='zbhj.data'"><script>window.${HOSTILE_FLAG}='zbhj.data'</script><svg onload="window.${HOSTILE_FLAG}='zbhj.data'"></svg>`,
+      ],
     })
   })
 

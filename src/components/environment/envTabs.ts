@@ -3,14 +3,16 @@
  * under `environmentTabType`, the strip text, the label of usage records (for water
  * it is not the strip text) and the panel placed while the sub-tab is active.
  *
- * Each panel is its own chunk, loaded when its sub-tab is first opened. A sub-tab may
+ * The air panel (the default) comes with the page's code; every other panel is its own
+ * chunk, loaded when its sub-tab is first opened. A sub-tab may
  * also carry a companion: a component created with the page and shown only while that
  * sub-tab is active, which therefore keeps its state across switches.
  */
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
-import type { TrackRecord } from '@/api/mainApi'
+import type { TrackRecord } from '@/api/mainRecords'
 import { icons } from '@/app/styles/pictures'
 import { getStorageText, setStorageSync, warmPictures } from '@/platform/page'
+import * as airPanel from './atmosphere/Atmosphere.vue'
 
 export type EnvTabKey = 'gas' | 'water' | 'area' | 'dose'
 
@@ -37,7 +39,10 @@ const panel = (loadPanel: Loader) => ({ panel: lazy(loadPanel), loadPanel })
 const companion = (loadCompanion: Loader) => ({ companion: lazy(loadCompanion), loadCompanion })
 
 export const ENV_TABS: readonly EnvTab[] = [
-  { key: 'gas', text: '大气', usageLabel: '大气', ...panel(() => import('./atmosphere/Atmosphere.vue')) },
+  // The air panel comes with the page's own code, in one round of requests: most visits
+  // open on it (it is the default), and a start straight into the page waits for no
+  // second round. The other panels come when their sub-tab is first opened.
+  { key: 'gas', text: '大气', usageLabel: '大气', ...panel(() => Promise.resolve(airPanel)) },
   { key: 'water', text: '水', usageLabel: '水环境', ...panel(() => import('./water/Water.vue')) },
   {
     key: 'area',

@@ -35,6 +35,8 @@ export interface PointMarker {
   text?: string
   label?: string
   labelColor?: string
+  /** The text is a class name, drawn smaller on the pin's head. */
+  classText?: boolean
   /** The own position is a plain picture 20 px wide, without text or chip. */
   own?: boolean
 }
@@ -57,5 +59,6 @@ export function pointMarker(point: MapPoint, kind: 'gas' | 'water'): PointMarker
     text: point.SZLB ? text(point.SZLB) : '无',
     label: text(point.DM),
     labelColor: waterClassColor(point.SZLB),
+    classText: true,
   }
 }

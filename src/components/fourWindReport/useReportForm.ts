@@ -9,7 +9,8 @@
  */
 import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { deleteAttachment, uploadAttachment } from '@/api/attachmentApi'
-import { saveWyjb, sendMsg, type ReportRecord } from '@/api/mainApi'
+import { saveWyjb, sendMsg } from '@/api/mainApi'
+import type { ReportRecord } from '@/api/mainRecords'
 import { guid, throttle } from '@/app/uiKit'
 import { hideLoading, setClipboardData, showLoading, showToast } from '@/platform/page'
 

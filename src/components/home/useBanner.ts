@@ -5,7 +5,8 @@
  */
 import { ref, shallowRef } from 'vue'
 import { dataList } from '@/api/answers'
-import { article, type ArticleRecord } from '@/api/mainApi'
+import { article } from '@/api/mainApi'
+import type { ArticleRecord } from '@/api/mainRecords'
 import { useLatestLoad } from '@/components/common/useLatestLoad'
 import { listOrFail, toastLoadFailed } from '@/components/common/loadFailed'
 

@@ -10,14 +10,8 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { dataRecord, dataRows, textOf } from '@/api/answers'
-import {
-  getProportionSeaArea,
-  homeAqi,
-  homeWaterQuality,
-  type HomeAirReading,
-  type HomeWaterReading,
-  type SeaAreaShare,
-} from '@/api/mainApi'
+import { getProportionSeaArea, homeAqi, homeWaterQuality } from '@/api/mainApi'
+import type { HomeAirReading, HomeWaterReading, SeaAreaShare } from '@/api/mainRecords'
 import { DeviceLocator } from '@/app/deviceLocator'
 import { readLocation } from '@/app/location'
 import { settings } from '@/app/settings'

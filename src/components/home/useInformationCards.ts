@@ -4,7 +4,8 @@
  */
 import { ref, shallowRef } from 'vue'
 import { dataList, pagedRows } from '@/api/answers'
-import { informationCategory, informationList, type CategoryRecord, type InformationItem } from '@/api/mainApi'
+import { informationCategory, informationList } from '@/api/mainApi'
+import type { CategoryRecord, InformationItem } from '@/api/mainRecords'
 import { useLatestLoad } from '@/components/common/useLatestLoad'
 import { listOrFail, toastLoadFailed } from '@/components/common/loadFailed'
 

@@ -1,7 +1,8 @@
 /** The hot-applications block's list: what the server publishes for this phone's platform. */
 import { shallowRef } from 'vue'
 import { dataList } from '@/api/answers'
-import { publicInteraction, type HotAppRecord } from '@/api/mainApi'
+import { publicInteraction } from '@/api/mainApi'
+import type { HotAppRecord } from '@/api/mainRecords'
 import { useLatestLoad } from '@/components/common/useLatestLoad'
 import { listOrFail, toastLoadFailed } from '@/components/common/loadFailed'
 import { getSystemInfoSync } from '@/platform/page'

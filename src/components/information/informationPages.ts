@@ -4,7 +4,7 @@
  */
 import { dataList, pagedRows, textOf } from '@/api/answers'
 import type { PagedRows, ResponseEnvelope } from '@/api/http'
-import type { InformationItem, SearchHit } from '@/api/mainApi'
+import type { InformationItem, SearchHit } from '@/api/mainRecords'
 import { listOrFail } from '@/components/common/loadFailed'
 import { pageCountOf, type ListPage } from '@/components/common/usePagedSearchList'
 

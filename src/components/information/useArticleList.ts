@@ -10,7 +10,8 @@
  */
 import { onMounted, ref, shallowRef } from 'vue'
 import { dataRows, textOf } from '@/api/answers'
-import { commonCode, informationList, type CodeEntry, type InformationItem, type InformationListParams } from '@/api/mainApi'
+import { commonCode, informationList } from '@/api/mainApi'
+import type { CodeEntry, InformationItem, InformationListParams } from '@/api/mainRecords'
 import { PAGE_SIZE, usePagedSearchList } from '@/components/common/usePagedSearchList'
 import { readCurrentCategory } from '@/components/portal/currentCategory'
 import { openInformationItem } from '@/components/portal/openDetail'

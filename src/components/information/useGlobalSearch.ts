@@ -7,7 +7,8 @@
  */
 import { onMounted } from 'vue'
 import { textOf } from '@/api/answers'
-import { globalSearch, type SearchHit } from '@/api/mainApi'
+import { globalSearch } from '@/api/mainApi'
+import type { SearchHit } from '@/api/mainRecords'
 import { usePagedSearchList } from '@/components/common/usePagedSearchList'
 import { informationDetailRoute, webViewRoute } from '@/components/portal/portalRoutes'
 import { navigateTo, usePageQuery } from '@/platform/page'

@@ -11,7 +11,8 @@
  */
 import { onMounted, shallowRef } from 'vue'
 import { dataRecord, dataRows, recordsOf, textOf } from '@/api/answers'
-import { article, informationDetail, type ArticleDetail, type AttachmentRef } from '@/api/mainApi'
+import { article, informationDetail } from '@/api/mainApi'
+import type { ArticleDetail, AttachmentRef } from '@/api/mainRecords'
 import { toastLoadFailed } from '@/components/common/loadFailed'
 import { BANNER_ARTICLE_TYPE, openBannerArticle } from '@/components/portal/openDetail'
 import { showToast, usePageQuery } from '@/platform/page'

@@ -4,7 +4,7 @@
  * HTTP client puts on every call. The enterprise login enters it; the my page's "退出"
  * and a successful password change leave it.
  */
-import type { CompanyInfo } from '@/api/mainApi'
+import type { CompanyInfo } from '@/api/mainRecords'
 import { appStore } from '@/app/store'
 import { getStorageSync, getStorageText, navigateBack, navigateTo, pageStack, reLaunch, removeStorageSync, setStorageSync } from '@/platform/page'
 

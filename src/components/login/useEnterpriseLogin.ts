@@ -8,7 +8,8 @@
  */
 import { ref } from 'vue'
 import { HttpRequestError } from '@/api/http'
-import { login as loginCall, type LoginAnswer } from '@/api/mainApi'
+import { login as loginCall } from '@/api/mainApi'
+import type { LoginAnswer } from '@/api/mainRecords'
 import { reLaunch, showToast } from '@/platform/page'
 import { enterEnterpriseView, HOME_LAYOUT } from './loginState'
 import { encrypt } from './passwordCipher'

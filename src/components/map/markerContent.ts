@@ -47,6 +47,8 @@ export interface PinMarkerLook {
   picture?: string
   /** Written across the picture: a reading or a class name. */
   text?: string | number | null
+  /** The text is a class name ("劣Ⅴ类", "四类"): it stands smaller, on the pin's head, so that three characters fit. */
+  classText?: boolean
   /** The name chip under the picture; none when absent or empty. */
   label?: string | null
   /** The chip's border colour (the frame's green when absent). */
@@ -64,7 +66,11 @@ export function pinMarker(look: PinMarkerLook): HTMLElement {
   const text = look.text === null || look.text === undefined ? '' : String(look.text)
   const chipWidth = look.labelMaxWidth ? { 'max-width': look.labelMaxWidth, overflow: 'hidden', 'text-overflow': 'ellipsis' } : {}
   return el('div', { class: 'kl-zv-dlbx2 grn' }, [
-    el('div', { class: look.picture ? 'pic' : 'pic bare', style: { 'background-image': look.picture ? cssUrl(look.picture) : 'none' } }, [text]),
+    el(
+      'div',
+      { class: ['pic', look.picture ? '' : 'bare', look.classText ? 'class-text' : ''].filter(Boolean).join(' '), style: { 'background-image': look.picture ? cssUrl(look.picture) : 'none' } },
+      [text],
+    ),
     look.label ? el('div', { class: 'txt', style: { 'border-color': look.labelColor, ...chipWidth } }, [look.label]) : null,
   ])
 }

@@ -5,9 +5,10 @@
  * address, when it has one, and never also reaches the map's own tap handler.
  *
  * The map the host creates lives as long as the host: the mask removes it when the
- * host unmounts.
+ * host unmounts. When the kit's code cannot be fetched, `kitFailed` says so, for the host
+ * to show `MapKitFailure` in the map's place; `retryKit` fetches it again.
  */
-import { onBeforeUnmount, onMounted, toValue, type MaybeRefOrGetter } from 'vue'
+import { onBeforeUnmount, onMounted, readonly, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { navigateTo } from '@/platform/page'
 import { loadWebMapKit, webMapKitIfLoaded, type LngLat, type PolygonOptions, type WebMap, type WebMapKit } from '@/platform/webmap'
 
@@ -43,7 +44,13 @@ export interface MapMaskHost {
   jump?: (route: string) => unknown
 }
 
-export function useMapMask(host: MapMaskHost): void {
+export interface MapMask {
+  kitFailed: Readonly<Ref<boolean>>
+  retryKit(): void
+}
+
+export function useMapMask(host: MapMaskHost): MapMask {
+  const kitFailed = ref(false)
   let kit: WebMapKit | null = null
   let map: WebMap | null = null
   let alive = true
@@ -79,10 +86,18 @@ export function useMapMask(host: MapMaskHost): void {
     void setMask()
   }
 
+  function loadKit(): void {
+    kitFailed.value = false
+    loadWebMapKit().then(start, (error: unknown) => {
+      console.warn('the web map kit could not be loaded', error)
+      if (alive) kitFailed.value = true
+    })
+  }
+
   onMounted(() => {
     const present = webMapKitIfLoaded()
     if (present) start(present)
-    else loadWebMapKit().then(start, (error: unknown) => console.warn('the web map kit could not be loaded', error))
+    else loadKit()
   })
 
   onBeforeUnmount(() => {
@@ -90,4 +105,6 @@ export function useMapMask(host: MapMaskHost): void {
     map?.destroy()
     map = null
   })
+
+  return { kitFailed: readonly(kitFailed), retryKit: loadKit }
 }

@@ -1,10 +1,11 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey, type Ref } from 'vue'
-import type { PageQuery } from './url'
+import { firstValues, type PageQuery, type QueryPart } from './url'
 
 export interface PageContext {
   readonly key: number
   readonly path: string
   readonly query: PageQuery
+  readonly parts: readonly QueryPart[]
   readonly active: Readonly<Ref<boolean>>
   showHandlers: Set<() => void>
   hideHandlers: Set<() => void>
@@ -18,9 +19,16 @@ function usePageContext(): PageContext | null {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
 }
 
-/** The query of the page this component belongs to, values as text. */
+const NO_QUERY: PageQuery = Object.freeze(firstValues([]))
+
+/** The query of the page this component belongs to: the first value of each key, as text. */
 export function usePageQuery(): PageQuery {
-  return usePageContext()?.query ?? {}
+  return usePageContext()?.query ?? NO_QUERY
+}
+
+/** Every part of the query of the page this component belongs to, in order, as written and decoded. */
+export function usePageQueryParts(): readonly QueryPart[] {
+  return usePageContext()?.parts ?? []
 }
 
 /** The route path of the page this component belongs to. */

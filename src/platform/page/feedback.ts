@@ -97,7 +97,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#3785fb',
+      confirmButtonColor: 'var(--accent)',
       className: 'page-modal',
     })
     return { confirm: true, cancel: false }

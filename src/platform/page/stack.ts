@@ -19,6 +19,8 @@ import {
 import {
   createRouter,
   createWebHashHistory,
+  type LocationQuery,
+  type LocationQueryRaw,
   type RouteLocationNormalized,
   type Router,
   type RouteRecordRaw,
@@ -26,7 +28,7 @@ import {
 import { PAGE_CONTEXT, type PageContext } from './context'
 import { showToast } from './feedback'
 import { prefetchPageCode } from './registration'
-import { parsePageUrl, type PageQuery } from './url'
+import { firstValues, parseQueryParts, queryText, readPageAddress, type PageQuery, type QueryPart } from './url'
 
 export interface PageStyle {
   navigationBarTitleText?: string
@@ -66,6 +68,8 @@ export interface PageEntry {
   readonly path: string
   readonly fullPath: string
   readonly query: PageQuery
+  /** Every part of the query, in order, as the address holds it. */
+  readonly parts: readonly QueryPart[]
   /** The web view history position of this page. */
   readonly position: number | undefined
 }
@@ -88,13 +92,31 @@ function requireRouter(): Router {
   return router
 }
 
-function textQuery(query: RouteLocationNormalized['query']): PageQuery {
-  const out: PageQuery = {}
-  for (const [key, value] of Object.entries(query)) {
-    const first = Array.isArray(value) ? value[0] : value
-    out[key] = first ?? ''
-  }
-  return out
+/**
+ * The router carries a page's query as the text of its parts: vue-router's own reading
+ * gathers values in a plain record, where a key such as "toString" meets the record's
+ * inherited member (and the page fails), "__proto__" is lost, and a repeated key loses
+ * its order. Its record only serves its own comparisons; pages read their parts from
+ * the address itself (`entryFor`).
+ */
+const QUERY_TEXT = Symbol('query text')
+
+type RouterQuery = LocationQuery & { [QUERY_TEXT]?: string }
+
+function routerQuery(parts: readonly QueryPart[]): RouterQuery {
+  const query: RouterQuery = Object.assign(Object.create(null) as LocationQuery, firstValues(parts))
+  query[QUERY_TEXT] = queryText(parts)
+  return query
+}
+
+function stringifyRouterQuery(query: LocationQueryRaw | undefined): string {
+  if (!query) return ''
+  const text = (query as RouterQuery)[QUERY_TEXT]
+  if (text !== undefined) return text
+  // A record from elsewhere (no page of ours pushes one): each value encoded, a list repeating its key.
+  return Object.entries(query)
+    .flatMap(([key, value]) => (Array.isArray(value) ? value : [value]).map((v) => `${encodeURIComponent(key)}=${encodeURIComponent(String(v ?? ''))}`))
+    .join('&')
 }
 
 function historyPosition(): number | undefined {
@@ -105,12 +127,15 @@ function historyPosition(): number | undefined {
 function entryFor(to: RouteLocationNormalized): PageEntry | null {
   const route = to.matched[0]?.meta?.pageRoute as PageRoute | undefined
   if (!route) return null
+  // The whole address after the route's path: a "#" inside a value is the value's, not a fragment of the route.
+  const { query, parts } = readPageAddress(to.fullPath)
   return {
     key: nextKey++,
     route,
     path: to.path,
     fullPath: to.fullPath,
-    query: textQuery(to.query),
+    query,
+    parts,
     position: historyPosition(),
   }
 }
@@ -158,7 +183,8 @@ function afterHistoryMove(go: () => void): Promise<void> {
 }
 
 function resolveTarget(url: string) {
-  const { path, query } = parsePageUrl(url)
+  const { path, parts } = readPageAddress(url)
+  const query = routerQuery(parts)
   const resolved = requireRouter().resolve({ path, query })
   const route = resolved.matched[0]?.meta?.pageRoute as PageRoute | undefined
   return route && route !== notFoundRoute ? { path, query, route } : null
@@ -240,6 +266,7 @@ const PageHost = defineComponent({
       key: props.entry.key,
       path: props.entry.path,
       query: props.entry.query,
+      parts: props.entry.parts,
       active,
       showHandlers: new Set(),
       hideHandlers: new Set(),
@@ -305,10 +332,21 @@ export function createPageRouter({ routes, notFound }: PageStackSetup): Router {
     meta: { ...route.meta, pageRoute: route },
   }))
   entries.splice(0)
-  router = createRouter({ history: createWebHashHistory(), routes: records, sensitive: true })
+  router = createRouter({
+    history: createWebHashHistory(),
+    routes: records,
+    sensitive: true,
+    parseQuery: (search) => routerQuery(parseQueryParts(search)),
+    stringifyQuery: stringifyRouterQuery,
+  })
   router.afterEach((to, _from, failure) => {
     if (!failure) sync(to)
     settle?.()
   })
+  // The first page's code (and what its module names for its first screen) is fetched
+  // now, while the app is still being set up, rather than once the page is drawn: a
+  // start straight into a page (a restored or deep-linked session) waits less.
+  const first = resolveTarget(router.options.history.location)
+  if (first) void prefetchPageCode(first.route.component)
   return router
 }

@@ -19,6 +19,10 @@ const DEFAULT_FIT_MAX_ZOOM = 14
 const LABEL_MIN_ZOOM = 6.5
 /** Leaflet draws a popup's pointer 7 px above its own anchor. */
 const POPUP_POINTER = 7
+/** Leaflet's own margin between a window and the map's edge. */
+const EDGE_MARGIN = 5
+/** Between a city name moved out of a marker's way and the marker. */
+const LABEL_GAP = 2
 
 /** Padding as [top, right, bottom, left]. */
 export function paddingSides(padding: NonNullable<FitViewOptions['padding']>): readonly [number, number, number, number] {
@@ -35,6 +39,8 @@ export class LeafletMap implements WebMap {
   private readonly handlers = new Map<(...args: never[]) => void, L.LeafletEventHandlerFn>()
   private readonly resizeObserver: ResizeObserver | null
   private land: L.Polygon[] = []
+  private labels: HTMLElement[] = []
+  private labelFrame = 0
   private style: MapStyle
   private destroyed = false
 
@@ -62,6 +68,7 @@ export class LeafletMap implements WebMap {
       this.drawLand()
     }
     this.leaflet.on('zoomend', this.markFarZoom)
+    this.leaflet.on('zoomend', this.placeLabels)
     this.markFarZoom()
     // A map created in a hidden panel gets its size later; it keeps its centre when it does.
     this.resizeObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.leaflet.invalidateSize())
@@ -72,6 +79,35 @@ export class LeafletMap implements WebMap {
 
   private readonly markFarZoom = () => {
     this.element.classList.toggle('webmap--far', this.leaflet.getZoom() < LABEL_MIN_ZOOM)
+  }
+
+  /**
+   * The base map's city names give way to the markers: a name that a marker covers moves
+   * down until it stands below the markers in its way, so that both stay readable.
+   * Done a frame after the map or its markers change, once they are laid out.
+   */
+  private readonly placeLabels = () => {
+    if (this.labels.length === 0 || this.labelFrame || typeof requestAnimationFrame === 'undefined') return
+    this.labelFrame = requestAnimationFrame(() => {
+      this.labelFrame = 0
+      if (this.destroyed) return
+      const markers = [...(this.leaflet.getPane('markerPane')?.children ?? [])].map((element) => element.getBoundingClientRect())
+      for (const label of this.labels) {
+        label.style.marginTop = ''
+        let box = label.getBoundingClientRect()
+        if (box.width === 0) continue
+        let shift = 0
+        for (let pass = 0; pass < 3; pass++) {
+          const below = markers
+            .filter((m) => m.width > 0 && m.left < box.right && m.right > box.left && m.top < box.bottom && m.bottom > box.top)
+            .reduce((lowest, m) => Math.max(lowest, m.bottom), -Infinity)
+          if (below === -Infinity) break
+          shift += below - box.top + LABEL_GAP
+          label.style.marginTop = `${shift}px`
+          box = label.getBoundingClientRect()
+        }
+      }
+    })
   }
 
   private applyStyle(): void {
@@ -101,6 +137,7 @@ export class LeafletMap implements WebMap {
           if (district.level !== 'city') continue
           const label = document.createElement('span')
           label.textContent = district.name
+          this.labels.push(label)
           L.marker(toLatLng(district.center), {
             pane: 'webmap-labels',
             interactive: false,
@@ -110,7 +147,7 @@ export class LeafletMap implements WebMap {
         }
       },
       (error: unknown) => console.warn('the province boundary could not be loaded; the map shows no land', error),
-    )
+    ).then(this.placeLabels)
   }
 
   getZoom(): number {
@@ -165,6 +202,7 @@ export class LeafletMap implements WebMap {
       layerOf(overlay).addTo(this.leaflet)
       this.overlays.add(overlay as AnyOverlay)
     }
+    this.placeLabels()
   }
 
   remove(overlays: Overlay | readonly Overlay[]): void {
@@ -172,6 +210,7 @@ export class LeafletMap implements WebMap {
       layerOf(overlay).remove()
       this.overlays.delete(overlay as AnyOverlay)
     }
+    this.placeLabels()
   }
 
   on(event: 'click' | 'zoomend' | 'moveend' | 'complete', handler: ((e: MapTapEvent) => void) | (() => void)): void {
@@ -197,6 +236,7 @@ export class LeafletMap implements WebMap {
   destroy(): void {
     if (this.destroyed) return
     this.destroyed = true
+    if (this.labelFrame) cancelAnimationFrame(this.labelFrame)
     this.resizeObserver?.disconnect()
     this.overlays.clear()
     this.leaflet.remove()
@@ -210,13 +250,18 @@ export class LeafletInfoWindow implements InfoWindow {
 
   constructor(options: InfoWindowOptions) {
     const [x, y] = options.offset ?? [0, 0]
+    const closable = options.closeButton ?? true
+    const clear = options.keepClear ?? {}
     this.popup = L.popup({
       offset: L.point(x, y + POPUP_POINTER),
-      closeButton: options.closeButton ?? true,
+      closeButton: closable,
+      autoPanPaddingTopLeft: L.point(clear.left ?? EDGE_MARGIN, clear.top ?? EDGE_MARGIN),
+      autoPanPaddingBottomRight: L.point(clear.right ?? EDGE_MARGIN, clear.bottom ?? EDGE_MARGIN),
       // Like the vendor's kit: a window stays open until its own cross or the screen closes it.
       autoClose: false,
       closeOnClick: false,
-      className: 'webmap-info',
+      // A window with the cross keeps its first line clear of it.
+      className: closable ? 'webmap-info webmap-info--closable' : 'webmap-info',
       minWidth: 0,
       maxWidth: 320,
     })

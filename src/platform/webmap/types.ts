@@ -152,6 +152,11 @@ export interface InfoWindowOptions {
   /** Colours of the window's box, cross and pointer. Default white box, dark text. */
   background?: string
   color?: string
+  /**
+   * Pixels along the map's edges that the screen covers with controls of its own: a
+   * window that opens under them moves the map until it stands clear. Default 5 px each.
+   */
+  keepClear?: { top?: number; right?: number; bottom?: number; left?: number }
 }
 
 export interface InfoWindow {

@@ -33,9 +33,9 @@ describe('what a marker shows', () => {
   })
 
   it.each([
-    [{ SZLB: 'Ⅲ类', DM: '洪塘桥' }, { picture: waterClassPins['Ⅲ类'], text: 'Ⅲ类', label: '洪塘桥', labelColor: '#73bb31' }],
-    [{ DM: '无数据断面' }, { picture: noClassPin, text: '无', label: '无数据断面', labelColor: '#999' }],
-    [{ SZLB: '二类', DM: '湾口' }, { picture: noClassPin, text: '二类', label: '湾口', labelColor: '#999' }],
+    [{ SZLB: 'Ⅲ类', DM: '洪塘桥' }, { picture: waterClassPins['Ⅲ类'], text: 'Ⅲ类', label: '洪塘桥', labelColor: '#73bb31', classText: true }],
+    [{ DM: '无数据断面' }, { picture: noClassPin, text: '无', label: '无数据断面', labelColor: '#999', classText: true }],
+    [{ SZLB: '二类', DM: '湾口' }, { picture: noClassPin, text: '二类', label: '湾口', labelColor: '#999', classText: true }],
   ])('a water point %j', (point, marker) => {
     expect(pointMarker(point, 'water')).toEqual(marker)
   })

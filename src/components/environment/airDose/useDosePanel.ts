@@ -12,6 +12,7 @@ import { onScopeDispose, readonly, ref } from 'vue'
 import { dataRows, envDataApi, type DoseRateKind } from '@/api/envDataApi'
 import type { DoseRateReading } from '@/api/envRecords'
 import { settings } from '@/app/settings'
+import { rpxToPx } from '@/app/styles/units'
 import { doseStationIcons } from '@/app/styles/pictures'
 import { recordPosition } from '@/components/common/recordPosition'
 import { useLatestLoad } from '@/components/common/useLatestLoad'
@@ -36,6 +37,11 @@ export const ZOOM_OUT_LIMIT = 0
 const ICON_SIZE: readonly [number, number] = [32, 32]
 const TIP_OFFSET: readonly [number, number] = [15, 0]
 const TIP_COLOURS = { background: '#37c5ff', color: '#fff' }
+/**
+ * The map's edges the panel covers, in screen units: the station-type switch across the
+ * top right, and the column of tool buttons on the right edge. A window opens clear of them.
+ */
+const COVERED = { top: 170, right: 124 }
 
 function iconOf(kind: DoseRateKind) {
   return { url: kind === 'HJZLJCD' ? doseStationIcons.environment : doseStationIcons.nuclearPlant, size: ICON_SIZE }
@@ -86,7 +92,8 @@ export function useDosePanel() {
       ['监测时间：', station.JCSJ],
       ['监测值：', station.JCZ],
     ])
-    markerTip = kit.createInfoWindow({ content, offset: TIP_OFFSET, ...TIP_COLOURS })
+    const keepClear = { top: rpxToPx(COVERED.top), right: rpxToPx(COVERED.right) }
+    markerTip = kit.createInfoWindow({ content, offset: TIP_OFFSET, keepClear, ...TIP_COLOURS })
     markerTip.open(map, position)
   }
 

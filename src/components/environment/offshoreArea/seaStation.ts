@@ -15,9 +15,9 @@ export function seaClassOf(station: SeaStationReading): { text: string; color: s
 }
 
 /** What the station's map marker shows: its class pin (grey for none or another class) and the class on it. */
-export function seaMarker(station: SeaStationReading): { picture: string; text: string } {
+export function seaMarker(station: SeaStationReading): { picture: string; text: string; classText: true } {
   const at = seaClassIndex(station.ZDSZLB)
-  return { picture: at < 0 ? noClassPin : seaClassPins[SEA_CLASSES[at]], text: readingText(station.ZDSZLB) || '无' }
+  return { picture: at < 0 ? noClassPin : seaClassPins[SEA_CLASSES[at]], text: readingText(station.ZDSZLB) || '无', classText: true }
 }
 
 /** The monitoring time as the popup and the list write it: 5月1日 08:00. */

@@ -8,7 +8,14 @@ import './chart.css'
 import { init, type ECharts } from './echarts'
 import type { Option } from './layOver'
 
-export function useChart(element: Ref<HTMLElement | null>, sources: WatchSource[], build: () => Option): void {
+/** A touch (tap or press) on an item of a series: its series, its place in the series' data and its name. */
+export interface ChartTouch {
+  seriesIndex: number
+  dataIndex: number
+  name: string
+}
+
+export function useChart(element: Ref<HTMLElement | null>, sources: WatchSource[], build: () => Option, onTouch?: (touch: ChartTouch) => void): void {
   let chart: ECharts | null = null
   let resizeObserver: ResizeObserver | null = null
 
@@ -21,6 +28,15 @@ export function useChart(element: Ref<HTMLElement | null>, sources: WatchSource[
     // still the one it finds; read after, it would be laid out once more for nothing.
     let size = [box.clientWidth, box.clientHeight].join()
     chart = init(box, null, { renderer: 'svg' })
+    if (onTouch) {
+      // A tap arrives as a click, a press that moves onto an item as a mouse-over: either touches it.
+      const touch = (params: { componentType?: string; seriesIndex?: number; dataIndex?: number; name?: string }) => {
+        if (params.componentType === 'series' && params.dataIndex !== undefined)
+          onTouch({ seriesIndex: params.seriesIndex ?? 0, dataIndex: params.dataIndex, name: params.name ?? '' })
+      }
+      chart.on('click', touch)
+      chart.on('mouseover', touch)
+    }
     // The first drawing waits for the next frame, in a task of its own: reading the
     // option and laying out and drawing the chart, done in one piece, held the page
     // for as long as both.
