@@ -8,6 +8,7 @@ import * as judgement from './judgement'
 import * as kits from './kits'
 import * as login from './login'
 import * as pdf from './pdf'
+import * as pickers from './pickers'
 import * as report from './report'
 import * as screening from './screening'
 import type { AreaRows, FailingCall, HostileScreen } from './types'
@@ -24,6 +25,7 @@ const AREAS: readonly AreaRows[] = [
   kits,
   login,
   pdf,
+  pickers,
   report,
   screening,
   upgrade,

@@ -107,7 +107,14 @@ export class QuillonMap implements LayerHost {
       lastZoom = zoom
     })
     // A map made in a hidden area gets its size later, and keeps its centre when it does.
-    this.resizeObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.leaflet.invalidateSize({ pan: false }))
+    // A map hidden with its page (a picker above it) keeps the size it had: what is placed on
+    // it meanwhile, e.g. a place handed back, is placed for the size it will show at again.
+    this.resizeObserver =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (this.element.clientWidth > 0 && this.element.clientHeight > 0) this.leaflet.invalidateSize({ pan: false })
+          })
     this.resizeObserver?.observe(this.element)
     setTimeout(() => {
       if (this.destroyed) return

@@ -3,40 +3,23 @@
  * the site (planar Web Mercator), unique hits and what the server is to highlight, the
  * highlight layer against the sample export, the my-position marker and the map offset.
  */
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import L from 'leaflet'
 import type { HitGeometry, IdentifyHit } from '@/api/accessRecords'
 import { settings } from '@/app/settings'
 import { definitionOf, PointUtil, type RenderOption } from '@/components/accessTo/pointUtil'
 import { QuillonArcgis, type QuillonMap } from '@/platform/gis'
 import { SITE } from '../../../server/data/screeningLayers'
-import { installGisConstants, type GisConstants } from '../../support/gisConstants'
 import { useSampleOrigin } from '../../support/sampleHooks'
 import { siteUnit } from '../../support/screeningCalls'
+import { useScreeningMaps } from '../../support/screeningMap'
 
-let constants: GisConstants
-beforeAll(async () => {
-  constants = installGisConstants()
-  expect(await QuillonArcgis.initLoad()).toBe(true)
-})
+const maps = useScreeningMaps()
+const { newMap } = maps
 
-let maps: QuillonMap[] = []
 afterEach(() => {
-  for (const map of maps) map.destroy()
-  maps = []
   document.body.innerHTML = ''
 })
-
-/** A map 375 × 600 px on the full extent, as the screening page makes it. */
-function newMap(): QuillonMap {
-  const element = document.createElement('div')
-  Object.defineProperty(element, 'clientWidth', { value: 375 })
-  Object.defineProperty(element, 'clientHeight', { value: 600 })
-  document.body.appendChild(element)
-  const map = QuillonArcgis.addMap(element, { extent: constants.GisServerGlobalConstant.arcgis.mapOptions.extent, minZoom: 4, maxZoom: 18 })
-  maps.push(map)
-  return map
-}
 
 // ---- positions around the site, in kilometres of the Web Mercator plane ----
 
@@ -175,7 +158,7 @@ describe('the highlight layer', () => {
   it('has the server draw only the hit features of the hit layers, at 60 % opacity', () => {
     const map = newMap()
     const layer = new PointUtil(map).addDynamicLayer(ID, { layers: [3, 10], layerDefs: { 3: ['a', "o'b"], 10: ['t1'] } })
-    expect(layer).toMatchObject({ id: ID, url: constants.ServerGlobalConstant.queryServer, opacity: 0.6 })
+    expect(layer).toMatchObject({ id: ID, url: maps.constants().ServerGlobalConstant.queryServer, opacity: 0.6 })
     const query = new URLSearchParams(layer.exportUrl(bounds, L.point(375, 600))!.split('?')[1])
     expect(query.get('layers')).toBe('show:3,10')
     expect(JSON.parse(query.get('layerDefs')!)).toEqual({ 3: "XH in ('a','o''b')", 10: "XH in ('t1')" })
@@ -261,7 +244,7 @@ describe('the my-position marker and the map offset', () => {
     const util = new PointUtil(map)
     await map.centerAndZoom(new QuillonArcgis.Point(SITE[0], SITE[1], 4490), 15)
     await util.resetMapExtent()
-    const { xmin, ymin, xmax, ymax } = constants.GisServerGlobalConstant.arcgis.mapOptions.extent
+    const { xmin, ymin, xmax, ymax } = maps.constants().GisServerGlobalConstant.arcgis.mapOptions.extent
     const shown = map.extent
     expect(shown.getCenter().x).toBeCloseTo((xmin + xmax) / 2, 1)
     expect(shown.getCenter().y).toBeCloseTo((ymin + ymax) / 2, 1)

@@ -156,3 +156,53 @@ describe('the map\'s layers', () => {
     expect(new Extent(GisServerGlobalConstant.arcgis.mapOptions.extent).expand(2).getWidth()).toBeCloseTo(13.8, 10)
   })
 })
+
+describe('the map\'s size', () => {
+  /** A map whose element's size the test sets, with the resize observer's callback in the test's hand. */
+  function sizedMap() {
+    const observed: (() => void)[] = []
+    const original = globalThis.ResizeObserver
+    globalThis.ResizeObserver = class {
+      constructor(callback: () => void) {
+        observed.push(callback)
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver
+    const element = document.createElement('div')
+    const size = { width: 375, height: 600 }
+    Object.defineProperty(element, 'clientWidth', { get: () => size.width })
+    Object.defineProperty(element, 'clientHeight', { get: () => size.height })
+    document.body.appendChild(element)
+    const map = kit.addMap(element, { extent: GisServerGlobalConstant.arcgis.mapOptions.extent, minZoom: 4, maxZoom: 18 })
+    globalThis.ResizeObserver = original
+    maps.push(map)
+    const resized = (width: number, height: number) => {
+      Object.assign(size, { width, height })
+      for (const callback of observed) callback()
+    }
+    return { map, resized }
+  }
+
+  it('keeps its size while hidden with its page, so that a point placed meanwhile shows where it belongs', async () => {
+    const { map, resized } = sizedMap()
+    await map.centerAndZoom(new Point(119.0107, 25.4526, 4490), 9)
+    const shown = map.extent
+    resized(0, 0)
+    await map.centerAndZoom(new Point(119.1, 25.5, 4490), 9)
+    resized(375, 600)
+    const { xmin, ymin, xmax, ymax } = map.extent
+    expect(xmax - xmin).toBeCloseTo(shown.xmax - shown.xmin, 6)
+    expect(ymax - ymin).toBeCloseTo(shown.ymax - shown.ymin, 6)
+    expect((xmin + xmax) / 2).toBeCloseTo(119.1, 2)
+    expect((ymin + ymax) / 2).toBeCloseTo(25.5, 2)
+  })
+
+  it('takes a new size that it is given', () => {
+    const { map, resized } = sizedMap()
+    const before = map.extent
+    resized(750, 600)
+    expect(map.extent.xmax - map.extent.xmin).toBeCloseTo(2 * (before.xmax - before.xmin), 6)
+  })
+})
