@@ -1,7 +1,8 @@
 /**
  * The screening tool's pickers and thematic layers at phone size on the sample services:
  * an address searched from the map's address box moves the map there, a project of the
- * library and the picked industry class and bases reach the map page, the industry tree's
+ * library reaches the map page, the industry class and bases picked from the judgement
+ * form show on it, the industry tree's
  * filter narrows it, a thematic layer switched on shows its legend (one legend fetch per
  * service), and a screenshot of each screen.
  */
@@ -16,12 +17,14 @@ import {
   openLayers,
   openPicker,
   openScreeningWithLegend,
+  picker,
   PICKER_CALLS,
   placesSettled,
   searchAddress,
   searchIn,
 } from './pickersPage'
-import { centreOf, openScreening, rowNames, screening, SCREENING_PAGE, signedInStorage, unitsAt } from './screeningPage'
+import { openAccessTab, tapMapAt } from './judgementPage'
+import { centreOf, openScreening, rowNames, screening, SCREENING_PAGE, signedInStorage, SITE, unitsAt } from './screeningPage'
 
 test.describe('the address search', () => {
   test('searched from the map, a place the geocoder finds moves the map there and lists its control units', async ({ page }) => {
@@ -196,18 +199,35 @@ test.describe('the thematic layers', () => {
 })
 
 test.describe('the hand-back of the pickers', () => {
-  test('picked industry class and bases reach the map page', async ({ page }) => {
-    await openScreening(page)
-    const tree = await openPicker(page, 'searchTree')
+  test('an industry class and three bases picked from the judgement form show on the form', async ({ page }) => {
+    const access = await openAccessTab(page)
+    await access.mode('点').tap()
+    await tapMapAt(page, SITE)
+    await expect(access.form).toBeVisible()
+    await access.name.fill('城厢区塑料管材生产线项目')
+    await access.pick('国民经济行业分类').tap()
+    const tree = picker(page, 'searchTree')
+    await expect(tree.root).toBeVisible()
     await tree.search.fill('塑料板')
     await tree.root.getByRole('radio', { name: '塑料板、管、型材制造' }).tap()
     await tree.button('确认').tap()
     await expect(tree.root).toHaveCount(0)
-    for (const name of ['documentType', 'approval', 'manageType'] as const) {
-      const basis = await openPicker(page, name, BASIS_QUERY)
+    await expect(access.pick('国民经济行业分类')).toContainText('塑料板、管、型材制造')
+    for (const [name, label] of [
+      ['documentType', '环评文件类型判断依据'],
+      ['approval', '分级审批依据'],
+      ['manageType', '排污许可管理类别判断依据'],
+    ] as const) {
+      await access.pick(label).tap()
+      const basis = picker(page, name)
+      await expect(basis.rows.first()).toBeVisible()
+      const option = (await basis.rows.first().innerText()).trim()
       await basis.rows.first().tap()
       await expect(basis.root).toHaveCount(0)
+      await expect(access.pick(label)).not.toContainText('请选择')
+      await expect(access.pick(label)).toContainText(option.split('\n')[0].slice(0, 8))
     }
-    await expect(page.locator(SCREENING_PAGE)).toBeVisible()
+    await expect(access.name).toHaveValue('城厢区塑料管材生产线项目')
+    await page.screenshot({ path: '/tmp/trees/form-picked.png' })
   })
 })
