@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { easycomRules } from './src/app/easycom.ts'
 import { withSharedDefaults } from './src/app/settingDefaults.ts'
+import { chunkGroups, groupFileName } from './build/chunkGroups.ts'
 import { chunkReport } from './build/chunkReport.ts'
 import { compileHints } from './build/compileHints.ts'
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts'
@@ -20,6 +21,7 @@ import { scriptKits } from './build/scriptKits.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
+const projectRoot = root.replace(/\\/g, '/').replace(/\/$/, '')
 
 /** `src/views/home/Layout.vue` → `views-home-Layout`: a page's chunk carries its component name. */
 function pageChunkName(moduleId: string | null): string | null {
@@ -103,16 +105,13 @@ export default defineConfig(({ mode }) => {
           // Code shared by the shell and the pages lands in a chunk named after its first
           // module (the SFC export helper); call it what it is.
           chunkFileNames: (chunk) =>
-            `assets/${pageChunkName(chunk.facadeModuleId) ?? (chunk.name.startsWith('_plugin-vue') ? 'shared' : '[name]')}-[hash].js`,
+            `assets/${pageChunkName(chunk.facadeModuleId) ?? (chunk.name.startsWith('_plugin-vue') ? 'shared' : groupFileName(chunk.name))}-[hash].js`,
           codeSplitting: {
-            groups: [
-              {
-                name: 'vendor',
-                // Only what the shell itself runs: a group pulls every matching module into
-                // one chunk that loads at start, wherever the module is used.
-                test: /node_modules[\\/](@vue|vue|vue-router|pinia|dayjs)[\\/]/,
-              },
-            ],
+            groups: chunkGroups({
+              root: projectRoot,
+              appPage: APP_PAGE,
+              otherPages: ['index.html', ...Object.values(harnessPages(mode)).map((file) => relative(projectRoot, file).replace(/\\/g, '/'))],
+            }),
           },
         },
       },
