@@ -14,7 +14,7 @@ import { devSampleServices } from './build/devServices.ts'
 import { pdfAssets } from './build/pdfAssets.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
-import { firstPageCode, preloadEntryPage } from './build/preloadEntryPage.ts'
+import { firstPageCode, orderAppPageHead } from './build/firstPageCode.ts'
 import { APP_PAGE, WELCOME_MODULE } from './build/sizeGate.ts'
 import { staticScripts } from './build/staticScripts.ts'
 import { scriptKits } from './build/scriptKits.ts'
@@ -83,10 +83,11 @@ export default defineConfig(({ mode }) => {
       }),
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
-      preloadEntryPage(APP_PAGE, WELCOME_MODULE),
-      firstPageCode(APP_PAGE, src.replace(/\\/g, '/')),
+      firstPageCode(APP_PAGE, { srcDir: src.replace(/\\/g, '/'), entryModule: WELCOME_MODULE }),
       contentSecurityPolicyMeta(APP_PAGE, env),
       pdfAssets(fileURLToPath(new URL('./node_modules/pdfjs-dist', import.meta.url))),
+      // Last: it orders what the plugins before it put into the app page's head.
+      orderAppPageHead(APP_PAGE),
     ],
     css: {
       postcss: { plugins: [postcssRpx()] },

@@ -1,13 +1,14 @@
 /*
- * A start straight into a page (a restored or deep-linked session): the page's code is
- * fetched now, beside the app's own, from the app page's table of every page's code
- * (first-page-code), rather than once the app has started and asked for it. A start on
- * the welcome page, or into a page that is not in the table, fetches nothing more.
+ * The first page's code, fetched now, beside the app's own, from the app page's table of
+ * every page's code (first-page-code), rather than once the app has started and asked
+ * for it: the welcome page's on a plain start, the page's own on a start straight into it
+ * (a restored or deep-linked session). A start into a page that is not in the table
+ * fetches nothing more.
  */
 ;(function (document, location) {
   'use strict'
-  var route = location.hash.replace(/^#/, '').split('?')[0]
-  if (!route || route === '/') return
+  // No route is the entry page, which the table holds under "/".
+  var route = location.hash.replace(/^#/, '').split('?')[0] || '/'
 
   function preload(rel, href, as) {
     var link = document.createElement('link')
