@@ -10,7 +10,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { appStore } from '@/app/store'
 import { settings } from '@/app/settings'
-import { getStorageText } from '@/platform/page'
+import { callDone, callSent, getStorageText } from '@/platform/page'
 
 export type QueryValue = string | number | boolean | null | undefined
 
@@ -148,6 +148,7 @@ export class HttpRequest {
   private dequeue(url: string): void {
     this.queue.delete(url)
     if (this.queue.size === 0) appStore.hideLoading()
+    callDone()
   }
 
   setInterceptor(instance: AxiosInstance, options: RequestOptions & { showLoading: boolean }): void {
@@ -165,6 +166,7 @@ export class HttpRequest {
         config.data = undefined
       }
       this.queue.add(options.url)
+      callSent()
       return config
       // Run at once rather than a microtask later: the request leaves with the call that
       // makes it, not after whatever the page does next in the same task (mounting the
