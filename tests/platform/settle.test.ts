@@ -51,6 +51,17 @@ describe('the settled start', () => {
     expect(settled()).toBe(true)
   })
 
+  it('counts only the calls of the start: a caller that asks later waits for none made since', async () => {
+    const { callSent, whenStartSettled } = await import('@/platform/page/settle')
+    showFirstPage()
+    await vi.advanceTimersByTimeAsync(100)
+    callSent()
+    let later = false
+    void whenStartSettled().then(() => (later = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(later).toBe(true)
+  })
+
   it('gives up on a call that never comes back, and stays settled for later callers', async () => {
     const { callSent, whenStartSettled, settled, SETTLE_LIMIT_MS } = await waiting()
     callSent()

@@ -39,12 +39,12 @@ function whenNoCalls(limitMs: number): Promise<void> {
   })
 }
 
-let settled: Promise<void> | null = null
+// Watched from the start, so that the calls of a page opened later never count.
+const settled = whenFirstPageShown()
+  .then(() => whenNoCalls(SETTLE_LIMIT_MS))
+  .then(() => whenIdle())
 
 /** Resolves once the start has settled (in a task of its own, when the page is idle), or at once when it has. */
 export function whenStartSettled(): Promise<void> {
-  settled ??= whenFirstPageShown()
-    .then(() => whenNoCalls(SETTLE_LIMIT_MS))
-    .then(() => whenIdle())
   return settled
 }
