@@ -9,11 +9,18 @@
  * - `shell`: everything else the app page runs before its first page, in one file;
  * - `data`: the HTTP client and the small helpers nearly every screen loads with it
  *   (answers, dates, levels, load states), in one file that screens fetch as they open;
- * - what the app page shares with the build's other pages (the launcher, the browser
- *   tests' harness pages) stays in files of its own, so that those pages never load the
- *   app's shell;
+ * - what the app page's start shares with the build's other pages (the launcher, the
+ *   browser tests' harness pages): cut by the pages that load it, apart from the shell,
+ *   so that those pages never load the shell (left to itself, the bundler may fold it
+ *   into the app page's entry file, which the shell then imports back);
  * - everything else (the screens, their panels, the chart, map, GIS and PDF kits) as
  *   the bundler cuts it.
+ *
+ * The two groups take only the modules they name, not what those import: what a shell
+ * module imports is the shell's too, or the framework's, or shared with the other pages;
+ * what a data module imports is the data layer's, the shell's or the framework's. (A data
+ * module that imported a screen's module importing the data layer back would tie two
+ * files into a loop: keep the list to modules that import none.)
  */
 import type { Rolldown } from 'vite'
 
@@ -23,9 +30,11 @@ type ModuleInfo = NonNullable<ReturnType<Context['getModuleInfo']>>
 
 export const VENDOR = /node_modules[\\/](@vue|vue|vue-router|pinia|dayjs)[\\/]/
 
-/** The data layer: project files (from the project root) and packages. */
+/** The data layer: project files and folders (from the project root) and packages. */
 export const DATA_SOURCES = [
   'src/api/http.ts',
+  'src/api/firstAnswers.ts',
+  'src/api/firstCalls.ts',
   'src/api/answers.ts',
   'src/api/envDataApi.ts',
   'src/api/mainApi.ts',
@@ -35,6 +44,7 @@ export const DATA_SOURCES = [
   'src/components/common/useLoadedPart.ts',
   'src/components/common/loadFailed.ts',
   'src/app/styles/pictures/empty.ts',
+  'static/img/empty/',
 ]
 export const DATA_PACKAGES = ['axios']
 
@@ -52,8 +62,8 @@ interface Reach {
   appEntries: Set<string>
   /** Everything the other pages load, statically. */
   others: Set<string>
-  /** What of that the app page or its screens load too. */
-  shared: Set<string>
+  /** Everything the app page loads at start, statically. */
+  appStart: Set<string>
 }
 
 const isPage = (id: string) => id.endsWith('.html')
@@ -82,33 +92,32 @@ function reachOf(pages: ChunkPages): (ctx: Context) => Reach {
     const known = cache.get(app)
     if (known) return known
     const others = closure(ctx, pages.otherPages.map(id).filter((page) => ctx.getModuleInfo(page)))
-    const seeds = [...others].filter(
-      (module) => !isPage(module) && (ctx.getModuleInfo(module)?.importers ?? []).some((by) => !others.has(by) && !isPage(by)),
-    )
-    const shared = new Set([...closure(ctx, seeds)].filter((module) => others.has(module)))
-    const reach = { appEntries: new Set(app.importedIds), others, shared }
+    const reach = { appEntries: new Set(app.importedIds), others, appStart: closure(ctx, app.importedIds) }
     cache.set(app, reach)
     return reach
   }
 }
 
-/** A group's file name: the group's name without the pages that the bundler appends to a cut it made by them. */
+/** A group's file name: the group's name without the pages the bundler appends to a file it cut by them. */
 export function groupFileName(chunkName: string): string {
   return chunkName.split('~')[0]
 }
 
 export function chunkGroups(pages: ChunkPages): Group[] {
   const reach = reachOf(pages)
-  const data = new Set(DATA_SOURCES.map((file) => `${pages.root}/${file}`))
+  const files = new Set(DATA_SOURCES.filter((path) => !path.endsWith('/')).map((file) => `${pages.root}/${file}`))
+  const folders = DATA_SOURCES.filter((path) => path.endsWith('/')).map((folder) => `${pages.root}/${folder}`)
   const dataPackage = new RegExp(`node_modules[\\\\/](${DATA_PACKAGES.join('|')})[\\\\/]`)
+  const isData = (module: string) => files.has(module) || folders.some((folder) => module.startsWith(folder)) || dataPackage.test(module)
   return [
     // Only what the shell itself runs: a group pulls every matching module into one file
     // that loads at start, wherever the module is used.
     { name: 'vendor', test: VENDOR },
     {
-      // Cut as the bundler would (by the pages that load them), but kept out of the
-      // groups below, which would otherwise take them in with the modules that import them.
-      name: (module, ctx) => (reach(ctx).shared.has(module) ? 'pages-shared' : null),
+      name: (module, ctx) => {
+        const { others, appStart } = reach(ctx)
+        return others.has(module) && appStart.has(module) && !isPage(module) ? 'pages-shared' : null
+      },
       entriesAware: true,
     },
     {
@@ -117,10 +126,9 @@ export function chunkGroups(pages: ChunkPages): Group[] {
         return isPage(module) || appEntries.has(module) || others.has(module) ? null : 'shell'
       },
       tags: ['$initial'],
-      // What the shell's modules import is either the shell's too or in the two files
-      // above; taking it in would put the launcher's modules into the shell.
+      // Taking in what the shell's modules import would put the launcher's modules into the shell.
       includeDependenciesRecursively: false,
     },
-    { name: 'data', test: (module) => data.has(module) || dataPackage.test(module) },
+    { name: 'data', test: isData, includeDependenciesRecursively: false },
   ]
 }

@@ -9,14 +9,17 @@ const ROOT = '/app'
 
 /**
  * A small build: the app page's entry runs the bootstrap, which reads the address helper
- * that the launcher shares; a screen reaches the HTTP client (and its library) and the
- * address helper; the launcher runs its own module and the helper.
+ * that the launcher shares; a screen reaches the HTTP client (and its library), the
+ * address helper and a chart that a harness page shows too; the launcher runs its own
+ * module and the helper.
  */
 const GRAPH: Record<string, string[]> = {
   'vantriapp.html': ['src/main.ts'],
   'src/main.ts': ['src/app/bootstrap.ts'],
   'src/app/bootstrap.ts': ['src/platform/page/url.ts', 'node_modules/vue/index.js'],
-  'src/views/environment/Index.vue': ['src/api/http.ts', 'src/platform/page/url.ts'],
+  'src/views/environment/Index.vue': ['src/api/http.ts', 'src/platform/page/url.ts', 'src/components/vq-charts/chart.ts'],
+  'src/components/vq-charts/chart.ts': [],
+  'e2e/harness/charts.html': ['src/components/vq-charts/chart.ts'],
   'src/api/http.ts': ['node_modules/axios/index.js', 'src/app/bootstrap.ts'],
   'node_modules/axios/index.js': [],
   'node_modules/vue/index.js': [],
@@ -38,11 +41,21 @@ function context(): Context {
 }
 
 /** What the pages load as they start (the bundler's `$initial`). */
-const INITIAL = new Set(['vantriapp.html', 'src/main.ts', 'src/app/bootstrap.ts', 'src/platform/page/url.ts', 'node_modules/vue/index.js', 'index.html', 'src/launch/main.ts'])
+const INITIAL = new Set([
+  'vantriapp.html',
+  'src/main.ts',
+  'src/app/bootstrap.ts',
+  'src/platform/page/url.ts',
+  'node_modules/vue/index.js',
+  'index.html',
+  'src/launch/main.ts',
+  'e2e/harness/charts.html',
+  'src/components/vq-charts/chart.ts',
+])
 
 /** The group each module lands in, by the groups' order (as the bundler takes them). */
 function placed() {
-  const groups = chunkGroups({ root: ROOT, appPage: 'vantriapp.html', otherPages: ['index.html'] })
+  const groups = chunkGroups({ root: ROOT, appPage: 'vantriapp.html', otherPages: ['index.html', 'e2e/harness/charts.html'] })
   const ctx = context()
   const place = (module: string) => {
     const id = `${ROOT}/${module}`
@@ -67,8 +80,9 @@ describe('the cut of the build into files', () => {
     expect(groups['node_modules/vue/index.js']).toBe('vendor')
     expect(groups['src/platform/page/url.ts']).toBe('pages-shared')
     expect(groups['src/launch/main.ts']).toBeNull()
-    // A screen is cut as the bundler cuts it.
+    // A screen, and a kit that a harness page shares with it, are cut as the bundler cuts them.
     expect(groups['src/views/environment/Index.vue']).toBeNull()
+    expect(groups['src/components/vq-charts/chart.ts']).toBeNull()
     expect(groups['src/api/http.ts']).toBe('data')
     expect(groups['node_modules/axios/index.js']).toBe('data')
   })
