@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { easycomRules } from './src/app/easycom.ts'
+import { serviceHosts } from './src/app/hostSettings.ts'
 import { withSharedDefaults } from './src/app/settingDefaults.ts'
 import { chunkGroups, groupFileName } from './build/chunkGroups.ts'
 import { chunkReport } from './build/chunkReport.ts'
@@ -83,7 +84,12 @@ export default defineConfig(({ mode }) => {
       }),
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
-      firstPageCode(APP_PAGE, { srcDir: src.replace(/\\/g, '/'), entryModule: WELCOME_MODULE }),
+      firstPageCode(APP_PAGE, {
+        srcDir: src.replace(/\\/g, '/'),
+        entryModule: WELCOME_MODULE,
+        portalHost: serviceHosts(withSharedDefaults(env)).portal,
+        defaultCity: withSharedDefaults(env).VITE_DEFAULT_CITY,
+      }),
       contentSecurityPolicyMeta(APP_PAGE, env),
       pdfAssets(fileURLToPath(new URL('./node_modules/pdfjs-dist', import.meta.url))),
       // Last: it orders what the plugins before it put into the app page's head.

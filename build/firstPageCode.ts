@@ -4,12 +4,14 @@
  *
  * The page's address names its first page only after the hash, which the server never
  * sees; so the app page carries a table of each page's code beyond what it loads anyway
- * (its chunks and style sheets, by route, the entry page also under "/"), and
+ * (its chunks and style sheets, by route, the entry page also under "/") and the calls
+ * of its first screen that the page starts itself (`src/api/firstCalls.ts`), and
  * `static/js/firstPage.js` fetches the first page's as soon as it runs, rather than once
  * the entry has run and the page stack asked for it. The table is data: no script of
  * the page's own runs from it.
  */
 import type { Plugin } from 'vite'
+import { STORED, startedCalls, type DeviceReading, type StartedCall } from '../src/api/firstCalls.ts'
 import { importClosure, importedCss } from './chunkReport.ts'
 
 /** The id of the app page's table of every page's code, which `static/js/firstPage.js` reads. */
@@ -22,9 +24,19 @@ export interface FirstPageOptions {
   srcDir: string
   /** The module of the page the app starts on when the address names none. */
   entryModule: string
+  /** The portal host of the build (empty: the app's own origin), in front of the calls' paths. */
+  portalHost: string
+  /** The city of the default position. */
+  defaultCity: string
 }
 
-export function firstPageCode(htmlFile: string, { srcDir, entryModule }: FirstPageOptions): Plugin {
+/** The app page's table, as `static/js/firstPage.js` reads it. */
+export interface FirstPageTable {
+  pages: Record<string, { js: string[]; css: string[]; calls?: StartedCall[] }>
+  device: DeviceReading
+}
+
+export function firstPageCode(htmlFile: string, { srcDir, entryModule, portalHost, defaultCity }: FirstPageOptions): Plugin {
   return {
     name: 'kelmora-first-page-code',
     apply: 'build',
@@ -36,17 +48,20 @@ export function firstPageCode(htmlFile: string, { srcDir, entryModule }: FirstPa
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
         const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith(htmlFile))
         const loaded = importClosure(entry ? [entry] : [], (chunk) => chunk.imports.map((file) => byFile.get(file)))
-        const table: Record<string, { js: string[]; css: string[] }> = {}
+        const table: FirstPageTable = { pages: {}, device: { ...STORED, defaultCity } }
+        const pages = table.pages
         for (const chunk of chunks) {
           const id = chunk.facadeModuleId?.replace(/\\/g, '/') ?? ''
           if (!id.startsWith(`${srcDir}/views/`) || !id.endsWith('.vue') || !chunk.isDynamicEntry) continue
           const route = id.slice(srcDir.length, -'.vue'.length)
           const closure = [...importClosure([chunk], (c) => c.imports.map((file) => byFile.get(file)))].filter((c) => !loaded.has(c))
-          table[route] = {
+          const calls = startedCalls(route, portalHost)
+          pages[route] = {
             js: closure.map((c) => `./${c.fileName}`),
             css: [...new Set(closure.flatMap((c) => importedCss(c)))].map((file) => `./${file}`),
+            ...(calls.length ? { calls } : {}),
           }
-          if (id.endsWith(entryModule)) table['/'] = table[route]
+          if (id.endsWith(entryModule)) pages['/'] = pages[route]
         }
         // A "<" in the data could end the element early; JSON allows it escaped.
         const json = JSON.stringify(table).replace(/</g, '\\u003c')
