@@ -5,7 +5,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { easycomRules } from './src/app/easycom.ts'
+import { serviceHosts } from './src/app/hostSettings.ts'
 import { withSharedDefaults } from './src/app/settingDefaults.ts'
+import { chunkGroups, groupFileName } from './build/chunkGroups.ts'
 import { chunkReport } from './build/chunkReport.ts'
 import { compileHints } from './build/compileHints.ts'
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts'
@@ -13,13 +15,14 @@ import { devSampleServices } from './build/devServices.ts'
 import { pdfAssets } from './build/pdfAssets.ts'
 import { easycomResolver } from './build/easycom.ts'
 import { postcssRpx } from './build/postcssRpx.ts'
-import { firstPageCode, preloadEntryPage } from './build/preloadEntryPage.ts'
+import { firstPageCode, orderAppPageHead } from './build/firstPageCode.ts'
 import { APP_PAGE, WELCOME_MODULE } from './build/sizeGate.ts'
 import { staticScripts } from './build/staticScripts.ts'
 import { scriptKits } from './build/scriptKits.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
+const projectRoot = root.replace(/\\/g, '/').replace(/\/$/, '')
 
 /** `src/views/home/Layout.vue` → `views-home-Layout`: a page's chunk carries its component name. */
 function pageChunkName(moduleId: string | null): string | null {
@@ -81,10 +84,16 @@ export default defineConfig(({ mode }) => {
       }),
       chunkReport(),
       compileHints({ partlyUsed: ['leaflet', 'pdfjs-dist', '@turf'] }),
-      preloadEntryPage(APP_PAGE, WELCOME_MODULE),
-      firstPageCode(APP_PAGE, src.replace(/\\/g, '/')),
+      firstPageCode(APP_PAGE, {
+        srcDir: src.replace(/\\/g, '/'),
+        entryModule: WELCOME_MODULE,
+        portalHost: serviceHosts(withSharedDefaults(env)).portal,
+        defaultCity: withSharedDefaults(env).VITE_DEFAULT_CITY,
+      }),
       contentSecurityPolicyMeta(APP_PAGE, env),
       pdfAssets(fileURLToPath(new URL('./node_modules/pdfjs-dist', import.meta.url))),
+      // Last: it orders what the plugins before it put into the app page's head.
+      orderAppPageHead(APP_PAGE),
     ],
     css: {
       postcss: { plugins: [postcssRpx()] },
@@ -103,16 +112,13 @@ export default defineConfig(({ mode }) => {
           // Code shared by the shell and the pages lands in a chunk named after its first
           // module (the SFC export helper); call it what it is.
           chunkFileNames: (chunk) =>
-            `assets/${pageChunkName(chunk.facadeModuleId) ?? (chunk.name.startsWith('_plugin-vue') ? 'shared' : '[name]')}-[hash].js`,
+            `assets/${pageChunkName(chunk.facadeModuleId) ?? (chunk.name.startsWith('_plugin-vue') ? 'shared' : groupFileName(chunk.name))}-[hash].js`,
           codeSplitting: {
-            groups: [
-              {
-                name: 'vendor',
-                // Only what the shell itself runs: a group pulls every matching module into
-                // one chunk that loads at start, wherever the module is used.
-                test: /node_modules[\\/](@vue|vue|vue-router|pinia|dayjs)[\\/]/,
-              },
-            ],
+            groups: chunkGroups({
+              root: projectRoot,
+              appPage: APP_PAGE,
+              otherPages: ['index.html', ...Object.values(harnessPages(mode)).map((file) => relative(projectRoot, file).replace(/\\/g, '/'))],
+            }),
           },
         },
       },

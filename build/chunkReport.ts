@@ -1,7 +1,8 @@
 /**
  * Writes `.vite/chunks.json` beside the build: for every chunk its file, whether it is
  * an entry, its static and dynamic imports, its CSS, the node packages whose code it
- * holds and the project's own source files in it. The size gate reads it.
+ * holds and the project's own source files in it. The size gate reads it. A build whose
+ * files import each other fails.
  */
 import { relative } from 'node:path'
 import type { Plugin } from 'vite'
@@ -53,6 +54,32 @@ export function importClosure<T>(starts: Iterable<T>, importsOf: (chunk: T) => I
   return found
 }
 
+/**
+ * Files of the build that import each other, each loop once (as the files along it, the
+ * first again at the end). A loop runs one side's code before the other side's values
+ * exist: the cut of the build (build/chunkGroups.ts) must never make one, and the
+ * report fails the build when it has.
+ */
+export function importLoops(chunks: readonly ChunkInfo[]): string[][] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]))
+  const state = new Map<string, 'open' | 'done'>()
+  const loops: string[][] = []
+  const path: string[] = []
+  const visit = (file: string) => {
+    state.set(file, 'open')
+    path.push(file)
+    for (const next of byFile.get(file)?.imports ?? []) {
+      if (!byFile.has(next)) continue
+      if (state.get(next) === 'open') loops.push([...path.slice(path.indexOf(next)), next])
+      else if (!state.has(next)) visit(next)
+    }
+    path.pop()
+    state.set(file, 'done')
+  }
+  for (const chunk of chunks) if (!state.has(chunk.file)) visit(chunk.file)
+  return loops
+}
+
 const PURE_CSS = /\.css(\?|$)/
 
 export function chunkReport(): Plugin {
@@ -90,6 +117,8 @@ export function chunkReport(): Plugin {
           sources: [...sources].sort(),
         })
       }
+      const loops = importLoops(chunks)
+      if (loops.length) this.error(`files of the build import each other: ${loops.map((loop) => loop.join(' → ')).join('; ')}`)
       this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 2) })
     },
   }

@@ -1,5 +1,8 @@
+import { cityHourRows } from '../server/data/envAir'
+import { DEFAULT_CITY } from '../server/data/geography'
 import { APP_ROUTES } from '../src/app/routes'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, queriesTo, test } from './fixtures'
+import { ENV_ROUTE } from './environmentPage'
 
 test.describe('start-up', () => {
   test('the welcome page counts down and gives way to the home layout', async ({ page }) => {
@@ -84,7 +87,31 @@ test.describe('a start straight into a page', () => {
 
     await page.goto('/vantriapp.html')
     await expect(page.getByRole('button', { name: /跳过/ })).toBeVisible()
-    expect((await preloads(page)).some((href) => /\/assets\/views-environment-Index-/.test(href))).toBe(false)
+    const welcome = await preloads(page)
+    expect(welcome.some((href) => /\/assets\/views-environment-Index-/.test(href))).toBe(false)
+    expect(welcome.some((href) => /\/assets\/views-welcome-Index-/.test(href))).toBe(true)
+  })
+
+  test('into the air panel asks for its reading first, and for no kit, nor the welcome page, before the AQI shows', async ({ page, sample }) => {
+    const READING = '/dataservice/sjcl/api/ORV_GZMH/DQHJ/cityHourData'
+    const asked: string[] = []
+    let readingAnswered = -1
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname === READING && readingAnswered < 0) readingAnswered = asked.length
+    })
+    await openApp(page, ENV_ROUTE)
+    await expect(page.locator('[data-page="views-environment-Index"] [data-testid="aqi"]')).toHaveText(String(cityHourRows(new Date(), DEFAULT_CITY.name)[0].AQI))
+    const beforeAqi = asked.slice()
+    // Asked for once, by the app page, before the page's own code.
+    expect(queriesTo(sample, READING)).toHaveLength(1)
+    expect(beforeAqi.indexOf(READING)).toBeLessThan(beforeAqi.findIndex((path) => /\/assets\/views-environment-Index-/.test(path)))
+    expect(beforeAqi.filter((path) => /\/assets\/(kit|leafletBase|leafletKit|views-welcome-Index)-/.test(path))).toEqual([])
+    // The chart kit comes for the gauge, once the reading is in.
+    const chartKit = (list: string[]) => list.findIndex((path) => /\/assets\/(zrender|core|echarts)-/.test(path))
+    await expect.poll(() => chartKit(asked)).toBeGreaterThanOrEqual(0)
+    expect(readingAnswered).toBeGreaterThanOrEqual(0)
+    expect(chartKit(asked)).toBeGreaterThan(readingAnswered - 1)
   })
 })
 

@@ -10,7 +10,8 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { appStore } from '@/app/store'
 import { settings } from '@/app/settings'
-import { getStorageText } from '@/platform/page'
+import { callDone, callSent, getStorageText } from '@/platform/page'
+import { takeFirstAnswer } from './firstAnswers'
 
 export type QueryValue = string | number | boolean | null | undefined
 
@@ -71,6 +72,9 @@ export class HttpRequestError extends Error {
 }
 
 const POST_CONTENT_TYPE = 'application/json;charset=UTF-8'
+
+/** The browser's road to a service. */
+const ownRoad = axios.getAdapter(axios.defaults.adapter)
 
 function storedToken(): string {
   return getStorageText('token')
@@ -148,6 +152,7 @@ export class HttpRequest {
   private dequeue(url: string): void {
     this.queue.delete(url)
     if (this.queue.size === 0) appStore.hideLoading()
+    callDone()
   }
 
   setInterceptor(instance: AxiosInstance, options: RequestOptions & { showLoading: boolean }): void {
@@ -165,6 +170,7 @@ export class HttpRequest {
         config.data = undefined
       }
       this.queue.add(options.url)
+      callSent()
       return config
       // Run at once rather than a microtask later: the request leaves with the call that
       // makes it, not after whatever the page does next in the same task (mounting the
@@ -195,6 +201,8 @@ export class HttpRequest {
       // The services take the login token, not a cookie's anti-forgery token; reading that
       // cookie (through the browser's cookie store, a promise) would hold every request back.
       withXSRFToken: false,
+      // A call the app page started before the app had loaded is answered from there.
+      adapter: (config) => takeFirstAnswer(config, axios.getUri(config)) ?? ownRoad(config),
     })
     instance.defaults.headers.post['Content-Type'] = POST_CONTENT_TYPE
     this.setInterceptor(instance, merged)

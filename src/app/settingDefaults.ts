@@ -3,6 +3,8 @@
  * into those scripts at build time), kept here once so that both sides ship the same.
  */
 export const SHARED_SETTING_DEFAULTS = {
+  /** The city of the default position, where no position is stored. */
+  VITE_DEFAULT_CITY: '澜州市',
   /** The map kit's key (32 hexadecimal digits). */
   VITE_MAP_KIT_KEY: '0f2c6e1a9b7d4c3e8a5f1b2d6c9e0a47',
   /** The screening server: a base on the app's own origin, or scheme://host:port. */

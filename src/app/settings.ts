@@ -48,7 +48,7 @@ export const settings = {
   unitNameColumn: text(env.VITE_UNIT_NAME_COLUMN, '仙溪县农业空间重点管控单元'),
   /** The GIS server of the coordinate-conversion task (scheme://host:port; empty: the app's own origin). */
   gisToolsHost: hosts.gisTools,
-  defaultCity: text(env.VITE_DEFAULT_CITY, '澜州市'),
+  defaultCity: text(env.VITE_DEFAULT_CITY, SHARED_SETTING_DEFAULTS.VITE_DEFAULT_CITY),
   defaultLongitude: decimalText(env.VITE_DEFAULT_LONGITUDE, '119.302400'),
   defaultLatitude: decimalText(env.VITE_DEFAULT_LATITUDE, '26.081300'),
   provinceCode: text(env.VITE_PROVINCE_CODE, '88'),

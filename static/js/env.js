@@ -2,8 +2,10 @@
  * What the GIS kit needs besides its code, prepared once at start: the kit location at
  * the top of the GIS constants, the kit's loader settings, and the background loads of
  * the kit's two stylesheets and of the geometry converter (GeoJSON and the map
- * service's geometry JSON, both ways). Nothing waits for these loads; the map object
- * loads the kit's code itself with the first screen that shows a map.
+ * service's geometry JSON, both ways). Nothing waits for these loads, so they are asked
+ * for at the lowest priority: the browser fetches them once the page's own files are in,
+ * rather than beside them. The map object loads the kit's code itself with the first
+ * screen that shows a map.
  */
 ;(function (global, document) {
   'use strict'
@@ -13,6 +15,11 @@
   function getExtension(address) {
     var path = String(address).split('?')[0]
     return path.slice(path.lastIndexOf('.') + 1).toLowerCase()
+  }
+
+  function assign(target, source) {
+    for (var name in source) target[name] = source[name]
+    return target
   }
 
   function insertElement(description) {
@@ -40,16 +47,18 @@
   /**
    * Starts loading one stylesheet or script. `onBeginLoad(address)` first; `onLoad(address)`
    * each time it is seen to have arrived (a stylesheet may be seen twice: by its load event
-   * and by the poll that stands in for WebViews without one).
+   * and by the poll that stands in for WebViews without one). A load in the `background`
+   * waits for everything else the page asks for.
    */
-  function loadResource(address, onBeginLoad, onLoad) {
+  function loadResource(address, onBeginLoad, onLoad, background) {
     if (onBeginLoad) onBeginLoad(address)
     var arrived = function () {
       if (onLoad) onLoad(address)
     }
     // Marked as the kit's, so that a failed background load is not taken for a failed start.
+    var priority = background ? { fetchpriority: 'low' } : {}
     if (getExtension(address) === 'css') {
-      var link = insertElement({ tagName: 'link', parentTag: 'head', rel: 'stylesheet', type: 'text/css', href: address, 'data-gis-kit': '' })
+      var link = insertElement(assign({ tagName: 'link', parentTag: 'head', rel: 'stylesheet', type: 'text/css', href: address, 'data-gis-kit': '' }, priority))
       var absolute = link.href
       var started = Date.now()
       var poll = global.setInterval(function () {
@@ -69,7 +78,7 @@
       }
       return
     }
-    var script = insertElement({ tagName: 'script', parentTag: 'body', type: 'text/javascript', src: address, 'data-gis-kit': '' })
+    var script = insertElement(assign({ tagName: 'script', parentTag: 'body', type: 'text/javascript', src: address, 'data-gis-kit': '' }, priority))
     script.onload = arrived
     script.onreadystatechange = function () {
       if (script.readyState === 'loaded' || script.readyState === 'complete') arrived()
@@ -81,7 +90,7 @@
    * `onOneLoad(address, count)` once per address when it has arrived, with the number of
    * distinct addresses arrived so far, and `onLoad()` once that number is the list's length.
    */
-  function loadResources(list, onOneBeginLoad, onOneLoad, onLoad) {
+  function loadResources(list, onOneBeginLoad, onOneLoad, onLoad, background) {
     var reported = []
     function onArrival(address) {
       if (reported.indexOf(address) >= 0) return
@@ -89,7 +98,7 @@
       if (onOneLoad) onOneLoad(address, reported.length)
       if (reported.length === list.length && onLoad) onLoad()
     }
-    for (var i = 0; i < list.length; i++) loadResource(list[i], onOneBeginLoad, onArrival)
+    for (var i = 0; i < list.length; i++) loadResource(list[i], onOneBeginLoad, onArrival, background)
   }
 
   /** The files of each switched-on plug-in, below the kit location; the app ships only the converter. */
@@ -129,5 +138,5 @@
   global.getExtension = getExtension
   global.loadResource = loadResource
   global.loadResources = loadResources
-  loadResources(resources, null, function () {}, function () {})
+  loadResources(resources, null, function () {}, function () {}, true)
 })(window, document)

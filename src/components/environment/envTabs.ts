@@ -11,7 +11,7 @@
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import type { TrackRecord } from '@/api/mainRecords'
 import { icons } from '@/app/styles/pictures'
-import { getStorageText, setStorageSync, warmPictures } from '@/platform/page'
+import { getStorageText, setStorageSync, warmPictures, whenStartSettled } from '@/platform/page'
 import * as airPanel from './atmosphere/Atmosphere.vue'
 
 export type EnvTabKey = 'gas' | 'water' | 'area' | 'dose'
@@ -70,13 +70,20 @@ export function storedTabKey(): EnvTabKey {
 
 /**
  * The code of the page's first screen: the panel of the stored sub-tab (the one the page
- * opens on), the companions that the page creates with it, the strip's underline, and what
- * the panel names for its own first screen.
+ * opens on) with its companion, the strip's underline, and what the panel names for its
+ * own first screen; the other sub-tabs' companions, which the page makes once the start
+ * has settled, after those.
  */
 export async function prefetchFirstScreen(): Promise<void> {
-  const [panel] = await Promise.all([envTab(storedTabKey()).loadPanel(), ...ENV_TABS.map((tab) => tab.loadCompanion?.())])
+  const opening = envTab(storedTabKey())
+  const [panel] = await Promise.all([opening.loadPanel(), opening.loadCompanion?.()])
   await warmPictures([icons.tabUnderline])
-  await panel.prefetch?.()
+  await Promise.all([panel.prefetch?.(), loadOtherCompanions(opening)])
+}
+
+async function loadOtherCompanions(opening: EnvTab): Promise<void> {
+  await whenStartSettled()
+  await Promise.all(ENV_TABS.filter((tab) => tab !== opening).map((tab) => tab.loadCompanion?.()))
 }
 
 export function storeTabKey(key: EnvTabKey): void {

@@ -15,6 +15,7 @@ export * from './location'
 export * from './events'
 export * from './pageFields'
 export { definePage, whenFirstPageShown, type AsyncSettings, type PageModule } from './registration'
+export { callDone, callSent, whenStartSettled } from './settle'
 export {
   createPageRouter,
   navigateBack,

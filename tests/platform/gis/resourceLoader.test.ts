@@ -59,7 +59,7 @@ afterEach(() => {
 })
 
 describe('the resource loader at start', () => {
-  it('says so, publishes the kit location and its loader settings, and loads the two stylesheets and the converter', () => {
+  it('says so, publishes the kit location and its loader settings, and loads the two stylesheets and the converter behind everything else', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { page, atStart } = startPage()
     expect(log.mock.calls).toEqual([['文件正在加载']])
@@ -67,10 +67,12 @@ describe('the resource loader at start', () => {
     expect(page.gisKitLoaderConfig).toEqual({ locale: 'zh-cn', baseUrl: './gis-kit/js/', async: true })
     expect(page.gisKitResources).toEqual(['./gis-kit/css/main.css', './gis-kit/css/theme.css', './gis-kit/js/arcgis-geojson.js'])
     expect(atStart.head.map((e) => [e.tagName, e.attributes])).toEqual([
-      ['link', { rel: 'stylesheet', type: 'text/css', href: './gis-kit/css/main.css', 'data-gis-kit': '' }],
-      ['link', { rel: 'stylesheet', type: 'text/css', href: './gis-kit/css/theme.css', 'data-gis-kit': '' }],
+      ['link', { rel: 'stylesheet', type: 'text/css', href: './gis-kit/css/main.css', 'data-gis-kit': '', fetchpriority: 'low' }],
+      ['link', { rel: 'stylesheet', type: 'text/css', href: './gis-kit/css/theme.css', 'data-gis-kit': '', fetchpriority: 'low' }],
     ])
-    expect(atStart.body.map((e) => [e.tagName, e.attributes])).toEqual([['script', { type: 'text/javascript', src: './gis-kit/js/arcgis-geojson.js', 'data-gis-kit': '' }]])
+    expect(atStart.body.map((e) => [e.tagName, e.attributes])).toEqual([
+      ['script', { type: 'text/javascript', src: './gis-kit/js/arcgis-geojson.js', 'data-gis-kit': '', fetchpriority: 'low' }],
+    ])
   })
 })
 
@@ -88,7 +90,10 @@ describe('the resource loader', () => {
     expect(page.getExtension(address)).toBe(extension)
     page.loadResource(address, (a) => begun.push(a), null)
     expect(begun).toEqual([address])
-    expect((parent === 'head' ? head : body).map((e) => e.tagName)).toEqual([parent === 'head' ? 'link' : 'script'])
+    const [element] = parent === 'head' ? head : body
+    expect(element.tagName).toBe(parent === 'head' ? 'link' : 'script')
+    // A page that asks for a file wants it now.
+    expect(element.attributes.fetchpriority).toBeUndefined()
   })
 
   it('counts a stylesheet that arrives by its load event and by the poll once, and ends once after the third address', () => {
